@@ -1,0 +1,9 @@
+import { shellApi } from './shell'
+import { messageApi } from './message'
+
+// Every area's endpoint table, in the order they are merged. Each area adds
+// its table here; the stand-in server routes by the same tables.
+export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Record<string, string>> }> = [
+  { area: 'shell', table: shellApi },
+  { area: 'message', table: messageApi },
+]
