@@ -1,14 +1,16 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { rpxUnits, staticFiles } from './build/static-files'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  publicDir: 'public',
+  publicDir: false,
+  css: { postcss: { plugins: [rpxUnits()] } },
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,

@@ -1,0 +1,7 @@
+# Installs the npm packages when they are missing or older than the lock file.
+ensure_packages() {
+  if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "Installing npm packages..."
+    npm ci --no-audit --no-fund --loglevel=error
+  fi
+}

@@ -1,0 +1,109 @@
+import { dialogs, log, request as transport, type Fields } from '@/platform'
+import { config as settings } from './config'
+import { globals } from './globals'
+import { networkTimeout } from './network'
+
+/** The body of every API reply. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** What callers receive: the parsed reply body, an envelope. */
+export interface HttpResponse<T = unknown> {
+  data: ReplyEnvelope<T>
+}
+
+export interface HttpConfig {
+  baseUrl: string
+  header: Record<string, string>
+}
+
+/** A request that got no usable reply: no answer, a time-out, or a body that is not an envelope. */
+export class TransportError extends Error {
+  constructor(message: string, readonly path: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+/** Only 1 and "1" are success; true, "01" and the rest are not. */
+export function isSuccess(reply: { code?: unknown } | null | undefined): boolean {
+  return reply?.code === 1 || reply?.code === '1'
+}
+
+export function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
+/** "user-token": the approved token, else the onboarding one, else empty. */
+function signInToken(): string {
+  return globals.token || globals.tokenres || ''
+}
+
+const SHARED_HEADERS = new Set(['user-token', 'lang', 'accept-serial', 'group-id'])
+
+export class Http {
+  private current: HttpConfig | null = null
+
+  /** The first configuration is made when the first request needs it. */
+  constructor(private readonly initial: () => HttpConfig) {}
+
+  private get conf(): HttpConfig {
+    if (!this.current) {
+      const first = this.initial()
+      this.current = { baseUrl: first.baseUrl, header: { ...first.header } }
+    }
+    return this.current
+  }
+
+  /** Lets fn edit the configuration; the edit holds for every later request. */
+  setConfig(fn: (config: HttpConfig) => HttpConfig | void): this {
+    const draft = { baseUrl: this.conf.baseUrl, header: { ...this.conf.header } }
+    const next = fn(draft) ?? draft
+    this.current = { baseUrl: next.baseUrl, header: { ...next.header } }
+    return this
+  }
+
+  post<T = unknown>(path: string, data?: Fields): Promise<HttpResponse<T>> {
+    return this.send<T>('POST', path, data)
+  }
+
+  get<T = unknown>(path: string, data?: Fields): Promise<HttpResponse<T>> {
+    return this.send<T>('GET', path, data)
+  }
+
+  msg(text: string): void {
+    dialogs.showToast({ title: text, icon: 'none' })
+  }
+
+  private async send<T>(method: 'GET' | 'POST', path: string, data?: Fields): Promise<HttpResponse<T>> {
+    // The shared headers replace a same-named one of the configuration, whatever its case.
+    const own = Object.fromEntries(Object.entries(this.conf.header).filter(([name]) => !SHARED_HEADERS.has(name.toLowerCase())))
+    const header: Record<string, string> = {
+      ...own,
+      'user-token': signInToken(),
+      lang: globals.locale,
+      'Accept-Serial': settings().SERIAL,
+      'group-id': '2',
+    }
+    let fields = data
+    if (settings().IS_DEV === 2) fields = { ...(data ?? {}), ismock: 0 }
+    let reply
+    try {
+      reply = await transport.request({ url: this.conf.baseUrl + path, method, data: fields, header, timeout: networkTimeout.request })
+    } catch (error) {
+      log.debug('common/http', `${method} ${path} got no reply:`, error instanceof Error ? error.message : String(error))
+      throw new TransportError(error instanceof Error ? error.message : 'request:fail', path)
+    }
+    if (!isEnvelope(reply.data)) {
+      log.debug('common/http', `${method} ${path} answered ${reply.statusCode} without a reply envelope`)
+      throw new TransportError(`reply without an envelope (status ${reply.statusCode})`, path)
+    }
+    return { data: reply.data as ReplyEnvelope<T> }
+  }
+}
+
+/** The one HTTP client of the app. */
+export const http = new Http(() => ({ baseUrl: settings().API_BASE_URL, header: {} }))

@@ -1,0 +1,48 @@
+import { after, before } from 'node:test'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startStandin } from '../../standin/server'
+
+export interface Harness {
+  url: string
+  browser: Browser
+  /** A fresh phone-sized context (its own storage) with the app opened at its address. */
+  openApp(path?: string): Promise<{ context: BrowserContext; page: Page }>
+  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>
+}
+
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+/** Starts a stand-in (test mode, serving the test build) and a Chromium for one test file. */
+export function useHarness(): Harness {
+  const h = {} as Harness
+  let stop: (() => Promise<void>) | undefined
+  before(async () => {
+    const server = await startStandin({ port: 0, mode: 'test', dist: 'dist-e2e', quiet: true })
+    stop = server.close
+    h.url = server.url
+    h.browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    h.openApp = async (path = '') => {
+      const context = await h.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+      const page = await context.newPage()
+      page.on('pageerror', (error) => { throw error })
+      await page.goto(h.url + path)
+      return { context, page }
+    }
+    h.control = async (method, path, body) => {
+      const res = await fetch(h.url + path.replace(/^\//, ''), {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return res.json() as Promise<never>
+    }
+  })
+  after(async () => {
+    await h.browser?.close()
+    await stop?.()
+  })
+  return h
+}
