@@ -1,0 +1,238 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { buildApiUrls, type ApiUrls } from '../src/common/api/index'
+import { apiPathOf, createApi } from './api'
+import type { Area, ControlRoute, Services } from './area'
+import { areas as defaultAreas } from './areas/index'
+import { attachChat } from './chat'
+import { coreControl } from './control'
+import { MSG, fail, type Envelope } from './envelope'
+import { BodyError, DEFAULT_LIMITS, parseQuery, readRequest, type ReceivedRequest } from './fields'
+import { createPushHub } from './push'
+import { logRequest } from './requests'
+import { resetState, seedState, type State } from './state'
+import { STATIC_ROOT, emojiFile, fileUnder, sendBytes, sendFile, sendNotFound, serveApp } from './statics'
+import { MAX_IMAGE_BYTES, STORED_NAME, UPLOAD_PATH, storeUploads } from './uploads'
+
+// One HTTP server on one address for everything the app talks to: the API,
+// the chat socket, the push stream, the static host and the app itself.
+
+export type Mode = 'demo' | 'test' | 'plain'
+export const MODES: readonly Mode[] = ['demo', 'test', 'plain']
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+  /** The control routes exist in 'demo' and 'test' only. */
+  mode?: Mode
+  /** The built app; relative to the working folder. */
+  dist?: string
+  /** No server log at all. */
+  quiet?: boolean
+  /** A line per API request (method, path, key, reply code; never fields). */
+  verbose?: boolean
+  areas?: readonly Area[]
+  apiUrls?: ApiUrls
+}
+
+export interface Standin {
+  /** With the trailing "/", as the app's base address wants it. */
+  url: string
+  port: number
+  mode: Mode
+  /** The live state; the same object across resets. */
+  state: State
+  services: Services
+  reset(): void
+  close(): Promise<void>
+}
+
+export const DEFAULT_PORT = 8787
+const UPLOAD_KEY = 'UPLOAD_IMAGE_URL'
+
+const CORS_HEADERS = {
+  // The dev server of the app runs on another port than the stand-in.
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, user-token, lang, Accept-Serial, group-id',
+  'Access-Control-Max-Age': '600',
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' })
+  res.end(text)
+}
+
+const headerText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] ?? '' : value ?? '')
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const mode = options.mode ?? 'demo'
+  const host = options.host ?? '127.0.0.1'
+  const dist = resolve(options.dist ?? 'dist')
+  const quiet = options.quiet ?? false
+  const log = (line: string) => { if (!quiet) console.log(`[stand-in] ${line}`) }
+  const logError = (line: string) => { if (!quiet) console.error(`[stand-in] ${line}`) }
+
+  const areaList = options.areas ?? defaultAreas
+  const api = createApi(areaList, options.apiUrls ?? buildApiUrls(), (key, error) => {
+    // The stack only: a handler's fields may hold secrets.
+    logError(`${key} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+  })
+  const control = new Map<string, ControlRoute>()
+  for (const route of [...coreControl, ...areaList.flatMap((area) => area.control ?? [])]) {
+    const id = `${route.method} ${route.path}`
+    if (control.has(id)) throw new Error(`stand-in: control route ${id} is declared twice`)
+    control.set(id, route)
+  }
+
+  const state = seedState()
+  let port = 0
+  const originOf = (req: IncomingMessage): string => {
+    const hostHeader = headerText(req.headers.host)
+    return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(hostHeader) ? `http://${hostHeader}` : `http://${host}:${port}`
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      logError(`request failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+      if (!res.headersSent) sendJson(res, 500, fail(MSG.serverError))
+      else res.end()
+    })
+  })
+  const push = createPushHub()
+  const chat = attachChat(server, () => state.chat, log)
+  const services: Services = { push, chat }
+  const reset = () => {
+    resetState(state)
+    chat.dropAll()
+  }
+
+  async function read(req: IncomingMessage, query: Record<string, unknown>, fileSize = DEFAULT_LIMITS.fileSize): Promise<ReceivedRequest | Envelope> {
+    try {
+      return await readRequest(req, query, { ...DEFAULT_LIMITS, fileSize })
+    } catch (error) {
+      if (error instanceof BodyError) return fail(error.reason === 'too-large' ? MSG.bodyTooLarge : MSG.badBody)
+      throw error
+    }
+  }
+
+  async function serveApi(req: IncomingMessage, res: ServerResponse, method: string, rawPath: string, apiPath: string, search: string) {
+    if (method !== 'GET' && method !== 'POST') {
+      sendJson(res, 405, fail('只接受 GET 与 POST'))
+      return
+    }
+    const isUpload = apiPath === UPLOAD_PATH
+    const key = isUpload ? UPLOAD_KEY : api.keyOf(apiPath)
+    const received = await read(req, parseQuery(search), MAX_IMAGE_BYTES)
+    const request = 'code' in received ? { fields: {}, files: [] } : received
+    logRequest(state.requests, { method, path: rawPath, key, headers: req.headers, fields: request.fields, files: request.files })
+
+    let reply: Envelope
+    if ('code' in received) reply = received
+    else if (isUpload) reply = method === 'POST' ? storeUploads(state.uploads, received.files, originOf(req)) : fail('请用 POST 上传')
+    else if (key === null) {
+      sendJson(res, 404, fail(MSG.notFound))
+      log(`${method} ${rawPath}: no endpoint has this path`)
+      return
+    } else {
+      const token = headerText(req.headers['user-token'])
+      reply = await api.handle(key, { method, fields: received.fields, files: received.files, state, origin: originOf(req), services }, token)
+    }
+    if (options.verbose) log(`${method} ${rawPath} ${key} → ${String(reply.code)}`)
+    sendJson(res, 200, reply)
+  }
+
+  async function serveControl(req: IncomingMessage, res: ServerResponse, method: string, path: string, search: string) {
+    const route = mode === 'plain' ? undefined : control.get(`${method} ${path}`)
+    if (!route) {
+      sendJson(res, 404, fail(MSG.notFound))
+      return
+    }
+    const received = await read(req, parseQuery(search))
+    if ('code' in received) {
+      sendJson(res, 200, received)
+      return
+    }
+    sendJson(res, 200, await route.run({ fields: received.fields, state, origin: originOf(req), services, reset }))
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const raw = req.url ?? '/'
+    const mark = raw.indexOf('?')
+    const path = mark < 0 ? raw : raw.slice(0, mark)
+    const search = mark < 0 ? '' : raw.slice(mark + 1)
+    const method = (req.method ?? 'GET').toUpperCase()
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+    if (method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+
+    const apiPath = apiPathOf(path)
+    if (apiPath !== null) return serveApi(req, res, method, path, apiPath, search)
+    if (path.startsWith('/__test/')) return serveControl(req, res, method, path, search)
+    if (path === '/__push/stream') {
+      const clientId = headerText(parseQuery(search).client_id as string | string[] | undefined).trim()
+      if (clientId === '') sendJson(res, 400, fail('缺少 client_id'))
+      else push.open(clientId, res)
+      return
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendBytes(res, 405, 'text/plain; charset=utf-8', 'Method not allowed')
+      return
+    }
+    const head = method === 'HEAD'
+    if (path.startsWith('/uploads/')) {
+      const name = path.slice('/uploads/'.length)
+      const file = STORED_NAME.test(name) ? state.uploads.files.get(name) : undefined
+      if (!file) sendNotFound(res)
+      else {
+        res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
+        res.end(head ? undefined : file.data)
+      }
+      return
+    }
+    if (path.startsWith('/static/images/emoji/')) {
+      const file = emojiFile(path.slice('/static/images/emoji/'.length))
+      if (file) sendFile(res, file, head)
+      else sendNotFound(res)
+      return
+    }
+    if (path.startsWith('/xsimg/')) {
+      const file = fileUnder(join(STATIC_ROOT, 'xsimg'), path.slice('/xsimg/'.length))
+      if (file) sendFile(res, file, head)
+      else sendNotFound(res)
+      return
+    }
+    serveApp(res, dist, path, head)
+  }
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen)
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', rejectListen)
+      resolveListen()
+    })
+  })
+  port = (server.address() as AddressInfo).port
+
+  return {
+    url: `http://${host}:${port}/`,
+    port,
+    mode,
+    state,
+    services,
+    reset,
+    async close() {
+      push.close()
+      await chat.close()
+      server.closeAllConnections()
+      await new Promise<void>((done) => server.close(() => done()))
+    },
+  }
+}

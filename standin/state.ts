@@ -1,0 +1,38 @@
+import { seedAccounts, type AccountsState } from './accounts'
+import { seedBuiltin, type BuiltinState } from './areas/builtin'
+import { seedChat, type ChatState } from './chat'
+import type { RequestLogEntry } from './requests'
+import { seedShops, type ShopRecord } from './shops'
+import { seedSms, type SmsState } from './sms'
+import { seedUploads, type UploadsState } from './uploads'
+
+// Everything the stand-in knows, one part per owner. The object itself stays
+// the same across resets (tests and hubs hold on to it); reset puts a fresh
+// seed into every part, so every start and every reset look alike.
+
+export interface State {
+  accounts: AccountsState
+  sms: SmsState
+  shops: ShopRecord[]
+  chat: ChatState
+  uploads: UploadsState
+  /** The API requests received, oldest first, secrets masked. */
+  requests: RequestLogEntry[]
+  builtin: BuiltinState
+}
+
+export function seedState(): State {
+  return {
+    accounts: seedAccounts(),
+    sms: seedSms(),
+    shops: seedShops(),
+    chat: seedChat(),
+    uploads: seedUploads(),
+    requests: [],
+    builtin: seedBuiltin(),
+  }
+}
+
+export function resetState(state: State): void {
+  Object.assign(state, seedState())
+}

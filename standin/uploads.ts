@@ -1,0 +1,53 @@
+import { randomBytes } from 'node:crypto'
+import type { ReceivedFile } from './fields'
+import { fail, ok, type Envelope } from './envelope'
+
+// Uploaded pictures, kept in memory until the next reset. The server names
+// each file; what the client called it never reaches a path.
+
+export const UPLOAD_PATH = '/v1/5d5fa8984f0c2'
+export const UPLOAD_FIELDS = new Set(['file[]', 'file'])
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
+
+export interface StoredUpload { id: number; type: string; data: Buffer }
+
+export interface UploadsState {
+  /** stored name → file */
+  files: Map<string, StoredUpload>
+  nextId: number
+}
+
+export const seedUploads = (): UploadsState => ({ files: new Map(), nextId: 5001 })
+
+const IMAGE_TYPES: ReadonlyArray<{ ext: string; type: string; matches: (data: Buffer) => boolean }> = [
+  { ext: 'png', type: 'image/png', matches: (d) => d.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'jpg', type: 'image/jpeg', matches: (d) => d.length > 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff },
+  { ext: 'gif', type: 'image/gif', matches: (d) => ['GIF87a', 'GIF89a'].includes(d.subarray(0, 6).toString('latin1')) },
+  { ext: 'webp', type: 'image/webp', matches: (d) => d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP' },
+]
+
+/** The picture type by the file's own bytes; the declared type is the client's word only. */
+export const sniffImage = (data: Buffer) => IMAGE_TYPES.find((kind) => kind.matches(data))
+
+export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/** Stores every picture of the request, or none of them when one is refused. */
+export function storeUploads(state: UploadsState, files: readonly ReceivedFile[], origin: string): Envelope {
+  const pictures = files.filter((file) => UPLOAD_FIELDS.has(file.field))
+  if (pictures.length === 0) return fail('请选择要上传的图片')
+  const kinds: Array<(typeof IMAGE_TYPES)[number]> = []
+  for (const file of pictures) {
+    if (file.truncated || file.data.length > MAX_IMAGE_BYTES) return fail('图片不能超过10MB')
+    const kind = sniffImage(file.data)
+    if (!kind) return fail('只能上传图片')
+    kinds.push(kind)
+  }
+  const records = pictures.map((file, index) => {
+    const kind = kinds[index]!
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+    const id = state.nextId++
+    state.files.set(name, { id, type: kind.type, data: file.data })
+    return { path: `${origin}/uploads/${name}`, id }
+  })
+  return ok(records, '上传成功')
+}
