@@ -1,0 +1,154 @@
+import type { LogService, PushMessage, PushService } from '../types'
+import { createBrowserLog } from '../log/browser'
+import { withQuery } from '../request/browser'
+
+/** The platform's own key for the device's client id, beside the app's keys. */
+export const PUSH_CLIENT_ID_KEY = '__platform_push_cid'
+const BANNER_MS = 4000
+const CLIENT_ID = /^[0-9a-f]{32}$/
+
+export interface BrowserPushOptions {
+  /** The push service's event stream; without it no notices arrive. */
+  url?: string
+  /** The title of a system notification whose notice has none. */
+  appName?: string
+  log?: LogService
+  /** The following default to the page's own. */
+  storage?: Storage
+  EventSource?: typeof EventSource | null
+  Notification?: typeof Notification | null
+  window?: Window
+}
+
+export function newClientId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '')
+  // randomUUID is for secure pages only; a phone on the LAN reaches the dev server over plain http.
+  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The client id kept for this browser, made on first use. */
+export function clientIdFrom(storage: Storage | undefined, log: LogService): string {
+  try {
+    const raw = storage?.getItem(PUSH_CLIENT_ID_KEY)
+    let kept: unknown = raw
+    try { kept = raw ? JSON.parse(raw) : '' } catch { /* an unquoted id reads as it is */ }
+    if (typeof kept === 'string' && CLIENT_ID.test(kept)) return kept
+  } catch (err) {
+    log.error('platform/push', 'cannot read the client id', err)
+  }
+  const id = newClientId()
+  try {
+    storage?.setItem(PUSH_CLIENT_ID_KEY, JSON.stringify(id))
+  } catch (err) {
+    // Still usable for this page; the next start makes another.
+    log.error('platform/push', 'cannot keep the client id', err)
+  }
+  return id
+}
+
+/** A notice from the stream: JSON {content, title?, payload?}; null for anything else. */
+export function parsePushMessage(data: unknown): PushMessage | null {
+  if (typeof data !== 'string') return null
+  let value: unknown
+  try { value = JSON.parse(data) } catch { return null }
+  if (!value || typeof value !== 'object') return null
+  const { content, title, payload } = value as Record<string, unknown>
+  if (typeof content !== 'string') return null
+  if (title !== undefined && title !== null && typeof title !== 'string') return null
+  const message: PushMessage = { content }
+  if (typeof title === 'string') message.title = title
+  if (payload !== undefined) message.payload = payload
+  return message
+}
+
+export function createBrowserPush(options: BrowserPushOptions = {}): PushService {
+  const log = options.log ?? createBrowserLog()
+  const win = options.window ?? window
+  const storage = options.storage ?? (() => { try { return win.localStorage } catch { return undefined } })()
+  const Source = options.EventSource !== undefined ? options.EventSource : (typeof EventSource === 'undefined' ? null : EventSource)
+  const Notice = options.Notification !== undefined ? options.Notification : (typeof Notification === 'undefined' ? null : Notification)
+  const received: Array<(m: PushMessage) => void> = []
+  const clicked: Array<(m: PushMessage) => void> = []
+  const clientId = clientIdFrom(storage, log)
+  let banner: HTMLElement | null = null
+
+  const hand = (handlers: Array<(m: PushMessage) => void>, message: PushMessage) => {
+    for (const fn of [...handlers]) {
+      try { fn(message) } catch (err) { log.error('platform/push', 'a push handler failed', err) }
+    }
+  }
+
+  function showBanner(message: PushMessage) {
+    banner?.remove()
+    const doc = win.document
+    const el = doc.createElement('div')
+    el.className = 'platform-push-banner'
+    el.setAttribute('role', 'status')
+    el.style.cssText = 'position:fixed;top:8px;left:50%;transform:translateX(-50%);z-index:3000;'
+      + 'width:calc(min(100vw, 480px) - 16px);box-sizing:border-box;padding:10px 14px;border-radius:10px;'
+      + 'background:rgba(30,30,30,.92);color:#fff;font-size:14px;line-height:1.4;box-shadow:0 4px 12px rgba(0,0,0,.25);cursor:pointer'
+    if (message.title) {
+      const title = doc.createElement('div')
+      title.style.fontWeight = '600'
+      title.textContent = message.title
+      el.append(title)
+    }
+    const content = doc.createElement('div')
+    content.textContent = message.content
+    el.append(content)
+    const close = () => {
+      clearTimeout(timer)
+      el.remove()
+      if (banner === el) banner = null
+    }
+    const timer = setTimeout(close, BANNER_MS)
+    el.addEventListener('click', () => { close(); hand(clicked, message) })
+    doc.body.append(el)
+    banner = el
+  }
+
+  function showNotification(message: PushMessage) {
+    try {
+      const notice = new Notice!(message.title || options.appName || '', { body: message.content })
+      notice.addEventListener('click', () => {
+        win.focus()
+        notice.close()
+        hand(clicked, message)
+      })
+    } catch (err) {
+      log.error('platform/push', 'cannot show a notification', err)
+    }
+  }
+
+  function arrive(data: unknown) {
+    const message = parsePushMessage(data)
+    if (!message) {
+      log.error('platform/push', 'ignored a malformed push event')
+      return
+    }
+    hand(received, message)
+    if (win.document.visibilityState === 'hidden') {
+      if (Notice?.permission === 'granted') showNotification(message)
+    } else {
+      showBanner(message)
+    }
+  }
+
+  if (options.url && Source) {
+    const stream = new Source(withQuery(options.url, `client_id=${encodeURIComponent(clientId)}`))
+    stream.addEventListener('message', (event) => arrive((event as MessageEvent).data))
+    // EventSource reconnects by itself; say so once per outage.
+    let down = false
+    stream.addEventListener('error', () => {
+      if (!down) log.debug('platform/push', 'push stream lost, the browser reconnects')
+      down = true
+    })
+    stream.addEventListener('open', () => { down = false })
+  }
+
+  return {
+    getClientId: () => clientId,
+    onReceive(fn) { received.push(fn) },
+    onClick(fn) { clicked.push(fn) },
+  }
+}
