@@ -1,10 +1,11 @@
 import { DEFAULT_PORT, MODES, startStandin, type Mode } from './server'
 
-// npx tsx standin/main.ts [--mode demo|test|plain] [--dist dir] [--verbose]
-// PORT picks the port (0: any free one); STANDIN_MODE the mode.
+// npx tsx standin/main.ts [--mode demo|test|plain] [--dist dir] [--verbose] [--announce]
+// PORT picks the port (0: any free one); STANDIN_MODE the mode. The address
+// line is always printed; --announce is taken for the start script's sake.
 
 function usage(problem: string): never {
-  console.error(`stand-in: ${problem}\nusage: tsx standin/main.ts [--mode demo|test|plain] [--dist <dir>] [--verbose]`)
+  console.error(`stand-in: ${problem}\nusage: tsx standin/main.ts [--mode demo|test|plain] [--dist <dir>] [--verbose] [--announce]`)
   process.exit(2)
 }
 
@@ -19,6 +20,7 @@ function parseArgs(argv: readonly string[]) {
     if (name === '--mode') mode = value()
     else if (name === '--dist') dist = value()
     else if (name === '--verbose') verbose = true
+    else if (name === '--announce') continue
     else usage(`unknown argument "${arg}"`)
   }
   if (!MODES.includes(mode as Mode)) usage(`mode "${mode}" is none of ${MODES.join(', ')}`)

@@ -13,7 +13,7 @@ import { createPushHub } from './push'
 import { logRequest } from './requests'
 import { resetState, seedState, type State } from './state'
 import { STATIC_ROOT, emojiFile, fileUnder, sendBytes, sendFile, sendNotFound, serveApp } from './statics'
-import { MAX_IMAGE_BYTES, STORED_NAME, UPLOAD_PATH, storeUploads } from './uploads'
+import { STORED_NAME, UPLOAD_PATH, storeUploads } from './uploads'
 
 // One HTTP server on one address for everything the app talks to: the API,
 // the chat socket, the push stream, the static host and the app itself.
@@ -110,11 +110,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     chat.dropAll()
   }
 
-  async function read(req: IncomingMessage, query: Record<string, unknown>, fileSize = DEFAULT_LIMITS.fileSize): Promise<ReceivedRequest | Envelope> {
+  type Read = { ok: true; request: ReceivedRequest } | { ok: false; reply: Envelope }
+  async function read(req: IncomingMessage, search: string): Promise<Read> {
     try {
-      return await readRequest(req, query, { ...DEFAULT_LIMITS, fileSize })
+      return { ok: true, request: await readRequest(req, parseQuery(search), DEFAULT_LIMITS) }
     } catch (error) {
-      if (error instanceof BodyError) return fail(error.reason === 'too-large' ? MSG.bodyTooLarge : MSG.badBody)
+      if (error instanceof BodyError) return { ok: false, reply: fail(error.reason === 'too-large' ? MSG.bodyTooLarge : MSG.badBody) }
       throw error
     }
   }
@@ -126,20 +127,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const isUpload = apiPath === UPLOAD_PATH
     const key = isUpload ? UPLOAD_KEY : api.keyOf(apiPath)
-    const received = await read(req, parseQuery(search), MAX_IMAGE_BYTES)
-    const request = 'code' in received ? { fields: {}, files: [] } : received
+    const received = await read(req, search)
+    const request = received.ok ? received.request : { fields: {}, files: [] }
     logRequest(state.requests, { method, path: rawPath, key, headers: req.headers, fields: request.fields, files: request.files })
 
     let reply: Envelope
-    if ('code' in received) reply = received
-    else if (isUpload) reply = method === 'POST' ? storeUploads(state.uploads, received.files, originOf(req)) : fail('请用 POST 上传')
+    if (!received.ok) reply = received.reply
+    else if (isUpload) reply = method === 'POST' ? storeUploads(state.uploads, request.files, originOf(req)) : fail('请用 POST 上传')
     else if (key === null) {
       sendJson(res, 404, fail(MSG.notFound))
       log(`${method} ${rawPath}: no endpoint has this path`)
       return
     } else {
       const token = headerText(req.headers['user-token'])
-      reply = await api.handle(key, { method, fields: received.fields, files: received.files, state, origin: originOf(req), services }, token)
+      reply = await api.handle(key, { method, fields: request.fields, files: request.files, state, origin: originOf(req), services }, token)
     }
     if (options.verbose) log(`${method} ${rawPath} ${key} → ${String(reply.code)}`)
     sendJson(res, 200, reply)
@@ -151,12 +152,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       sendJson(res, 404, fail(MSG.notFound))
       return
     }
-    const received = await read(req, parseQuery(search))
-    if ('code' in received) {
-      sendJson(res, 200, received)
-      return
-    }
-    sendJson(res, 200, await route.run({ fields: received.fields, state, origin: originOf(req), services, reset }))
+    const received = await read(req, search)
+    if (!received.ok) sendJson(res, 200, received.reply)
+    else sendJson(res, 200, await route.run({ fields: received.request.fields, state, origin: originOf(req), services, reset }))
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {

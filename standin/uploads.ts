@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { ReceivedFile } from './fields'
+import { DEFAULT_LIMITS, type ReceivedFile } from './fields'
 import { fail, ok, type Envelope } from './envelope'
 
 // Uploaded pictures, kept in memory until the next reset. The server names
@@ -7,7 +7,8 @@ import { fail, ok, type Envelope } from './envelope'
 
 export const UPLOAD_PATH = '/v1/5d5fa8984f0c2'
 export const UPLOAD_FIELDS = new Set(['file[]', 'file'])
-export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
+// The cap the request reader already applies to every file.
+export const MAX_IMAGE_BYTES = DEFAULT_LIMITS.fileSize
 
 export interface StoredUpload { id: number; type: string; data: Buffer }
 
