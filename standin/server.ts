@@ -165,6 +165,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const method = (req.method ?? 'GET').toUpperCase()
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
     if (method === 'OPTIONS') {
+      const asked = headerText(req.headers['access-control-request-headers'])
+      if (asked !== '') res.setHeader('Access-Control-Allow-Headers', asked)
       res.writeHead(204)
       res.end()
       return
