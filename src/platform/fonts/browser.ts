@@ -1,0 +1,32 @@
+import { PlatformError, type FontService } from '../types'
+
+export interface BrowserFontsOptions {
+  /** The FontFace API and the page's font set unless a test gives its own. */
+  FontFace?: typeof FontFace
+  fonts?: Pick<FontFaceSet, 'add'>
+}
+
+/** A font address as CSS `src`: given as `url(...)` it is used as it is. */
+export function fontSource(source: string): string {
+  const trimmed = source.trim()
+  if (/^url\(/i.test(trimmed)) return trimmed
+  return `url("${trimmed.replace(/["\\\n]/g, (c) => encodeURIComponent(c))}")`
+}
+
+export function createBrowserFonts(options: BrowserFontsOptions = {}): FontService {
+  return {
+    async loadFontFace({ family, source }) {
+      const Face = options.FontFace ?? (typeof FontFace === 'undefined' ? undefined : FontFace)
+      const fonts = options.fonts ?? (typeof document !== 'undefined' ? document.fonts : undefined)
+      if (!Face || !fonts) throw new PlatformError('loadFontFace:fail not supported')
+      let face: FontFace
+      try {
+        face = new Face(family, fontSource(source))
+        await face.load()
+      } catch (err) {
+        throw new PlatformError(`loadFontFace:fail ${err instanceof Error ? err.message : String(err)}`)
+      }
+      fonts.add(face)
+    },
+  }
+}
