@@ -166,6 +166,13 @@ describe('sign-in levels', () => {
     else expect(reply).toEqual({ code: -1, msg: '登录失效，请重新登录', data: null })
   })
 
+  it('refuses the shop level to an account that has a shop but lost its approval', async () => {
+    const token = await c.token(MERCHANT)
+    c.standin.state.accounts.list[0]!.approve_status = 2
+    expect((await c.api(fixtureTable.whoShop, { json: {}, token })).code).toBe(-1)
+    expect((await c.api(fixtureTable.whoOnboarding, { json: {}, token })).data).toBe(10001)
+  })
+
   it('issues a fresh 32-hex token per sign-in, each naming its account', async () => {
     const [first, second] = [await c.token(MERCHANT), await c.token(MERCHANT)]
     expect(first).toMatch(/^[0-9a-f]{32}$/)
@@ -357,13 +364,13 @@ describe('picture upload', () => {
   })
 
   it.each([
-    ['a text declared as a picture', [['file[]', Buffer.from('<?php echo 1;'), 'a.png']]],
-    ['a picture over 10 MB', [['file[]', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 'big.png']]],
-    ['no file under "file[]"', [['photo', png, 'a.png']]],
-    ['one bad file among good ones', [['file[]', png, 'a.png'], ['file[]', Buffer.from('GIF'), 'b.gif']]],
-  ] as Array<[string, Array<[string, Buffer, string]>]>)('refuses %s and stores nothing', async (_, files) => {
+    ['a text declared as a picture', [['file[]', Buffer.from('<?php echo 1;'), 'a.png']], '只能上传图片'],
+    ['a picture over 10 MB', [['file[]', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 'big.png']], '图片不能超过10MB'],
+    ['no file under "file[]"', [['photo', png, 'a.png']], '请选择要上传的图片'],
+    ['one bad file among good ones', [['file[]', png, 'a.png'], ['file[]', Buffer.from('GIF'), 'b.gif']], '只能上传图片'],
+  ] as Array<[string, Array<[string, Buffer, string]>, string]>)('refuses %s and stores nothing', async (_, files, msg) => {
     const reply = await upload('/api/v1/5d5fa8984f0c2', files)
-    expect(reply).toMatchObject({ code: 0, data: null })
+    expect(reply).toEqual({ code: 0, msg, data: null })
     expect(c.standin.state.uploads.files.size).toBe(0)
   })
 
