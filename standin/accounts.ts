@@ -82,7 +82,7 @@ export const accountByMobile = (state: AccountsState, mobile: string): Account |
 export const accountById = (state: AccountsState, id: number): Account | undefined =>
   state.list.find((account) => account.id === id)
 
-export function issueToken(state: AccountsState, account: Account): string {
+export function grantToken(state: AccountsState, account: Account): string {
   const token = randomBytes(16).toString('hex')
   state.tokens.set(token, account.id)
   return token

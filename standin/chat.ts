@@ -9,7 +9,7 @@ import { Server, type Socket } from 'socket.io'
 export interface ChatSign { uid: string; userSig: string }
 
 export interface ChatState {
-  /** userSig → the uid it was issued to */
+  /** userSig → the uid it was granted to */
   signs: Map<string, string>
 }
 
@@ -19,7 +19,7 @@ export const seedChat = (): ChatState => ({ signs: new Map() })
 // reconnect; beyond this many the oldest go.
 const SIGNS_PER_UID = 10
 
-export function issueChatSign(state: ChatState, uid: string): ChatSign {
+export function grantChatSign(state: ChatState, uid: string): ChatSign {
   const userSig = randomBytes(24).toString('hex')
   state.signs.set(userSig, uid)
   const own = [...state.signs].filter(([, owner]) => owner === uid)

@@ -1,6 +1,6 @@
-import { accountByMobile, issueToken } from './accounts'
+import { accountByMobile, grantToken } from './accounts'
 import type { ControlRoute } from './area'
-import { issueChatSign } from './chat'
+import { grantChatSign } from './chat'
 import { fail, ok } from './envelope'
 import { lastSms } from './sms'
 
@@ -66,7 +66,7 @@ export const coreControl: readonly ControlRoute[] = [
     run: ({ fields, state }) => {
       const account = accountByMobile(state.accounts, text(fields.mobile))
       if (!account) return fail('没有该演示账号')
-      return ok({ token: issueToken(state.accounts, account) })
+      return ok({ token: grantToken(state.accounts, account) })
     },
   },
   {
@@ -76,7 +76,7 @@ export const coreControl: readonly ControlRoute[] = [
     run: ({ fields, state, origin }) => {
       const uid = text(fields.uid)
       if (!/^user-\d+$/.test(uid)) return fail('uid 须为 "user-" 加数字')
-      const sign = issueChatSign(state.chat, uid)
+      const sign = grantChatSign(state.chat, uid)
       return ok({ socket_url: origin, uid: sign.uid, userSig: sign.userSig })
     },
   },

@@ -173,7 +173,7 @@ describe('sign-in levels', () => {
     expect((await c.api(fixtureTable.whoOnboarding, { json: {}, token })).data).toBe(10001)
   })
 
-  it('issues a fresh 32-hex token per sign-in, each naming its account', async () => {
+  it('grants a fresh 32-hex token per sign-in, each naming its account', async () => {
     const [first, second] = [await c.token(MERCHANT), await c.token(MERCHANT)]
     expect(first).toMatch(/^[0-9a-f]{32}$/)
     expect(second).not.toBe(first)
@@ -242,7 +242,7 @@ describe('chat', () => {
     expect((await c.api(P.IMAuthenticate, { json: {}, token: await c.token('13800000003') })).code).toBe(-1)
   })
 
-  it('registers a connection only with a sign that was issued to its uid', async () => {
+  it('registers a connection only with a sign that was granted to its uid', async () => {
     const sign = await authenticate()
     const other = await customer('user-20001')
     const cases: Array<[unknown, string]> = [
@@ -451,7 +451,7 @@ describe('control routes', () => {
     expect((await c.control('GET', '/__test/sms?mobile=13800000001&purpose=login')).data).toEqual({ code: byPurpose.get('login')!.code })
   })
 
-  it('issues tokens for demo accounts only', async () => {
+  it('grants tokens for demo accounts only', async () => {
     expect((await c.control('POST', '/__test/token', { mobile: '13900000000' })).code).toBe(0)
   })
 

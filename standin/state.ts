@@ -6,9 +6,9 @@ import { seedShops, type ShopRecord } from './shops'
 import { seedSms, type SmsState } from './sms'
 import { seedUploads, type UploadsState } from './uploads'
 
-// Everything the stand-in knows, one part per owner. The object itself stays
+// Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
-// seed into every part, so every start and every reset look alike.
+// seed into every share, so every start and every reset look alike.
 
 export interface State {
   accounts: AccountsState

@@ -21,7 +21,7 @@ export interface Client {
   /** The raw response of any route. */
   raw(path: string, init?: RequestInit): Promise<Response>
   control(method: 'GET' | 'POST', path: string, json?: unknown): Promise<Envelope>
-  /** A sign-in token of a demo account, as the control route issues it. */
+  /** A sign-in token of a demo account, as the control route hands it out. */
   token(mobile: string): Promise<string>
 }
 

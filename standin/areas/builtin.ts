@@ -1,6 +1,6 @@
 import { builtinApi } from '../../src/common/api/builtin'
 import { defineArea, handler, type ControlRoute } from '../area'
-import { issueChatSign } from '../chat'
+import { grantChatSign } from '../chat'
 import { fail, ok } from '../envelope'
 
 // The shell's own keys: the update check, the display switch and the chat
@@ -72,7 +72,7 @@ export const builtinArea = defineArea({
     getIsShow: handler('none', ({ state }) => ok({ is_show: state.builtin.isShow })),
 
     IMAuthenticate: handler('shop', ({ state, caller, origin }) => {
-      const sign = issueChatSign(state.chat, `user-${caller.account.user_id}`)
+      const sign = grantChatSign(state.chat, `user-${caller.account.user_id}`)
       return ok({ socket_url: origin, uid: sign.uid, userSig: sign.userSig })
     }),
   },
