@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant/es/image-preview/function-call'
-import 'vant/es/image-preview/style'
 import { PlatformError, type LogService, type MediaService } from '../types'
 import { blobShelf, type BlobShelf } from '../blobs'
 import { createBrowserLog } from '../log/browser'
@@ -102,7 +100,12 @@ export function createBrowserMedia(options: BrowserMediaOptions = {}): MediaServ
     previewImage({ urls, current }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(start, 0), urls.length - 1), closeable: true })
+      const startPosition = Math.min(Math.max(start, 0), urls.length - 1)
+      // The viewer loads on first use: it has no place in the start-up bundle.
+      Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
+        ([{ showImagePreview }]) => { showImagePreview({ images: urls, startPosition, closeable: true }) },
+        (err: unknown) => log.error('platform/media', 'cannot load the image viewer', err),
+      )
     },
 
     async uploadFile({ url, filePath, name, formData = {}, header = {}, timeout, onProgress }) {

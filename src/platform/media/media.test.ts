@@ -122,10 +122,10 @@ describe('previewImage', () => {
     [1, 1],
     ['b', 1],
     ['missing', 0],
-  ])('current %o starts at %i', (current, startPosition) => {
+  ])('current %o starts at %i', async (current, startPosition) => {
     preview.mockClear()
     createBrowserMedia().previewImage({ urls: ['a', 'b', 'c'], current })
-    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition }))
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition })))
   })
 })
 

@@ -1,0 +1,72 @@
+// Every phone service the app uses, as the browser gives it. The pages, title bar
+// and tab bar come from the screen stack, installed beside these.
+import type { Platform } from './index'
+import type { AppProperties } from './types'
+import { createBrowserBus } from './bus/browser'
+import { createBrowserCache } from './cache/browser'
+import { createBrowserClipboard } from './clipboard/browser'
+import { createBrowserDialler } from './dialler/browser'
+import { createBrowserDialogs } from './dialogs/browser'
+import { createBrowserFonts } from './fonts/browser'
+import { createBrowserKeyboard } from './keyboard/browser'
+import { createBrowserLocation } from './location/browser'
+import { createBrowserLog } from './log/browser'
+import { createBrowserMedia } from './media/browser'
+import { createBrowserOAuth } from './oauth/browser'
+import { createBrowserPayment } from './payment/browser'
+import { createBrowserPush } from './push/browser'
+import { createBrowserRequest } from './request/browser'
+import { createBrowserRuntime } from './runtime/browser'
+import { createBrowserSocket } from './socket/browser'
+import { createBrowserSound } from './sound/browser'
+import { createBrowserStorage } from './storage/browser'
+import { createBrowserSystemInfo, type BrowserSystemInfoOptions } from './systemInfo/browser'
+import { createBrowserVibration } from './vibration/browser'
+
+export type BrowserServices = Omit<Platform, 'pages' | 'titleBar' | 'tabBar'>
+
+export interface BrowserServicesOptions {
+  /** The app's name and version, as the phone's runtime reports them. */
+  app: AppProperties
+  /** Debug lines on the console (errors always show). */
+  debugLog?: boolean
+  /** Milliseconds a request, upload or download waits for its reply when the caller gives none. */
+  timeout?: number
+  /** The app's phone-width column, for the window sizes. */
+  column?: BrowserSystemInfoOptions['column']
+  /** The push service's event stream. */
+  pushUrl?: string
+  /** The stand-in's sandbox payment provider. */
+  sandboxUrl?: string
+  /** Amap's reverse geocoding service and its web key. */
+  regeoUrl?: string
+  regeoKey?: string
+}
+
+export function createBrowserServices(options: BrowserServicesOptions): BrowserServices {
+  const log = createBrowserLog({ debug: options.debugLog })
+  const request = createBrowserRequest({ timeout: options.timeout })
+  const dialogs = createBrowserDialogs()
+  return {
+    log,
+    request,
+    storage: createBrowserStorage(),
+    bus: createBrowserBus({ log }),
+    dialogs,
+    systemInfo: createBrowserSystemInfo({ column: options.column }),
+    media: createBrowserMedia({ log, timeout: options.timeout }),
+    runtime: createBrowserRuntime(options.app),
+    push: createBrowserPush({ url: options.pushUrl, appName: options.app.name, log }),
+    sound: createBrowserSound({ log }),
+    vibration: createBrowserVibration(),
+    dialler: createBrowserDialler(),
+    clipboard: createBrowserClipboard(),
+    keyboard: createBrowserKeyboard(),
+    payment: createBrowserPayment({ sandboxUrl: options.sandboxUrl, dialogs, request }),
+    oauth: createBrowserOAuth(),
+    location: createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request }),
+    fonts: createBrowserFonts(),
+    cache: createBrowserCache(),
+    socket: createBrowserSocket({ log }),
+  }
+}
