@@ -1,4 +1,4 @@
-import { showDialog } from 'vant/es/dialog/function-call'
+import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
@@ -25,13 +25,22 @@ export function createBrowserDialogs(): DialogService {
         const settle = (result: ModalResult) => {
           if (openModal !== settle) return
           openModal = null
+          window.removeEventListener('popstate', onBack)
           resolve(result)
         }
+        // The browser's back button closes a modal as the phone's does: as a cancel.
+        // (Vant would close it itself, but without telling its caller.)
+        const onBack = () => {
+          closeDialog()
+          settle({ confirm: false, cancel: true })
+        }
         openModal = settle
+        window.addEventListener('popstate', onBack)
         showDialog({
           title: options.title ?? '',
           message: options.content ?? '',
           allowHtml: false,
+          closeOnPopstate: false,
           showCancelButton: options.showCancel !== false,
           cancelButtonText: options.cancelText || CANCEL_TEXT,
           confirmButtonText: options.confirmText || CONFIRM_TEXT,

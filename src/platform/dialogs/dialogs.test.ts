@@ -64,6 +64,20 @@ describe('browser dialogs: modal', () => {
     expect(dialog()!.textContent).toContain('<b>bold</b>')
   })
 
+  it('the browser\'s back button closes the modal as a cancel', async () => {
+    const answer = dialogs.showModal({ content: 'x' })
+    await flush()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(dialog()!.style.display).toBe('none')
+    // A later back press belongs to the screens, not to the closed modal.
+    const next = dialogs.showModal({ content: 'y' })
+    await flush()
+    buttons()[1]!.click()
+    await expect(next).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
   it('a modal opened over another settles the first as cancelled', async () => {
     const first = dialogs.showModal({ content: 'one' })
     await flush()
