@@ -37,7 +37,7 @@ export interface BrowserServicesOptions {
   /** The push service's event stream. */
   pushUrl?: string
   /** The stand-in's sandbox payment provider. */
-  sandboxUrl?: string
+  paySandboxUrl?: string
   /** Amap's reverse geocoding service and its web key. */
   regeoUrl?: string
   regeoKey?: string
@@ -62,7 +62,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     dialler: createBrowserDialler(),
     clipboard: createBrowserClipboard(),
     keyboard: createBrowserKeyboard(),
-    payment: createBrowserPayment({ sandboxUrl: options.sandboxUrl, dialogs, request }),
+    payment: createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs, request }),
     oauth: createBrowserOAuth(),
     location: createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request }),
     fonts: createBrowserFonts(),
