@@ -5,4 +5,4 @@ cd "$(dirname "$0")/.."
 . scripts/deps.sh
 ensure_packages
 npx vite build --logLevel warn
-exec npx tsx standin/main.ts --mode demo --dist dist --announce
+exec npx tsx standin/main.ts --mode demo --dist dist

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PagesConfig, ScreenConfig } from '@/platform'
+import PendingScreen from './components/pending-screen/pending-screen.vue'
 
 type Row = [path: string, title: string, titleBar: ScreenConfig['titleBar'], extra: Partial<Omit<ScreenConfig, 'path' | 'title' | 'titleBar' | 'load'>>]
 
@@ -101,11 +102,15 @@ const rows: Row[] = [
   ['pages/user/wallet/withdraw/index', '', 'custom', {}],]
 
 type Loader = () => Promise<{ default: Component }>
-const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const pending: Loader = () => import('./components/pending-screen/pending-screen.vue')
+// Each screen is a chunk of its own, but the entry page is drawn first on every start: it comes with start-up.
+const screenFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/no-login/index.vue'])
+const entryFile = import.meta.glob<{ default: Component }>('./pages/tab/no-login/index.vue', { eager: true })
+const pending: Loader = async () => ({ default: PendingScreen })
 
 /** The screen's own file, "pages/a/b/index" → "./pages/a/b/index.vue"; a screen still to come shows its title only. */
 function loaderOf(path: string): Loader {
+  const eager = entryFile[`./${path}.vue`]
+  if (eager) return async () => eager
   return screenFiles[`./${path}.vue`] ?? pending
 }
 

@@ -34,6 +34,14 @@ const args = parseArgs(process.argv.slice(2))
 try {
   const standin = await startStandin(args)
   console.log(`stand-in listening on ${standin.url} (${standin.mode})`)
+  if (standin.mode === 'demo') {
+    console.log(`\nOpen ${standin.url} in a browser (at phone size, or any window: the app draws in a phone-width column).`)
+    console.log('Demo accounts, password "tavuri123":')
+    console.log('  13800000001  approved, with the demo shop')
+    console.log('  13800000002  certification under review')
+    console.log('  13800000003  certification refused, with a reason')
+    console.log('  13800000004  not yet certified')
+  }
   const stop = () => {
     standin.close().then(() => process.exit(0), () => process.exit(1))
   }

@@ -3,17 +3,10 @@
 import type { Platform } from './index'
 import type { AppProperties } from './types'
 import { createBrowserBus } from './bus/browser'
-import { createBrowserCache } from './cache/browser'
-import { createBrowserClipboard } from './clipboard/browser'
-import { createBrowserDialler } from './dialler/browser'
 import { createBrowserDialogs } from './dialogs/browser'
 import { createBrowserFonts } from './fonts/browser'
 import { createBrowserKeyboard } from './keyboard/browser'
-import { createBrowserLocation } from './location/browser'
 import { createBrowserLog } from './log/browser'
-import { createBrowserMedia } from './media/browser'
-import { createBrowserOAuth } from './oauth/browser'
-import { createBrowserPayment } from './payment/browser'
 import { createBrowserPush } from './push/browser'
 import { createBrowserRequest } from './request/browser'
 import { createBrowserRuntime } from './runtime/browser'
@@ -22,6 +15,8 @@ import { createBrowserSound } from './sound/browser'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserSystemInfo, type BrowserSystemInfoOptions } from './systemInfo/browser'
 import { createBrowserVibration } from './vibration/browser'
+import { lazyService } from './lazy'
+import type { CacheService, ClipboardService, DiallerService, LocationService, MediaService, OAuthService, PaymentService } from './types'
 
 export type BrowserServices = Omit<Platform, 'pages' | 'titleBar' | 'tabBar'>
 
@@ -54,19 +49,20 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     bus: createBrowserBus({ log }),
     dialogs,
     systemInfo: createBrowserSystemInfo({ column: options.column }),
-    media: createBrowserMedia({ log, timeout: options.timeout }),
+    // What no first screen needs loads at its first use.
+    media: lazyService<MediaService>(async () => (await import('./media/browser')).createBrowserMedia({ log, timeout: options.timeout })),
     runtime: createBrowserRuntime(options.app),
     push: createBrowserPush({ url: options.pushUrl, appName: options.app.name, log }),
     sound: createBrowserSound({ log }),
     vibration: createBrowserVibration(),
-    dialler: createBrowserDialler(),
-    clipboard: createBrowserClipboard(),
+    dialler: lazyService<DiallerService>(async () => (await import('./dialler/browser')).createBrowserDialler()),
+    clipboard: lazyService<ClipboardService>(async () => (await import('./clipboard/browser')).createBrowserClipboard()),
     keyboard: createBrowserKeyboard(),
-    payment: createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs, request }),
-    oauth: createBrowserOAuth(),
-    location: createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request }),
+    payment: lazyService<PaymentService>(async () => (await import('./payment/browser')).createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs, request })),
+    oauth: lazyService<OAuthService>(async () => (await import('./oauth/browser')).createBrowserOAuth()),
+    location: lazyService<LocationService>(async () => (await import('./location/browser')).createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request })),
     fonts: createBrowserFonts(),
-    cache: createBrowserCache(),
+    cache: lazyService<CacheService>(async () => (await import('./cache/browser')).createBrowserCache()),
     socket: createBrowserSocket({ log }),
   }
 }

@@ -1,8 +1,6 @@
-import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
 import type { DialogService, ModalResult, ToastOptions } from '../types'
+
+type Vant = typeof import('./vant')
 
 const CANCEL_TEXT = '取消'
 const CONFIRM_TEXT = '确定'
@@ -11,14 +9,35 @@ const TOAST_DURATION = 1500
 const toastType = (icon: ToastOptions['icon']) =>
   icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success'
 
-/** Modal, toast and loading on Vant. Texts are shown as text, never as HTML. */
-export function createBrowserDialogs(): DialogService {
+/**
+ * Modal, toast and loading on Vant. Texts are shown as text, never as HTML.
+ * Vant loads when the page is first idle (or at the first call); calls made
+ * before that run, in order, once it has loaded.
+ */
+let vant: Vant | null = null
+let loading: Promise<Vant> | null = null
+const load = () => (loading ??= import('./vant').then((m) => (vant = m)))
+
+export function createBrowserDialogs(): DialogService & { ready(): Promise<void> } {
+  const withVant = (fn: (v: Vant) => void) => {
+    if (vant) fn(vant)
+    else void load().then(fn)
+  }
+  // Not before the first screen is up: it does not need them.
+  const preload = () => window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => void load(), { timeout: 3000 })
+    else void load()
+  }, 500)
+  if (window.document.readyState === 'complete') preload()
+  else window.addEventListener('load', preload, { once: true })
+
   // Vant keeps one dialog: opening another drops the first one's answer, so settle it here.
   let openModal: ((result: ModalResult) => void) | null = null
   // Vant keeps one toast too; track which kind shows so hideLoading leaves a failure toast alone.
   let showing: 'toast' | 'loading' | null = null
 
   return {
+    ready: () => load().then(() => {}),
     showModal(options) {
       openModal?.({ confirm: false, cancel: true })
       return new Promise<ModalResult>((resolve) => {
@@ -31,12 +50,12 @@ export function createBrowserDialogs(): DialogService {
         // The browser's back button closes a modal as the phone's does: as a cancel.
         // (Vant would close it itself, but without telling its caller.)
         const onBack = () => {
-          closeDialog()
+          withVant((v) => v.closeDialog())
           settle({ confirm: false, cancel: true })
         }
         openModal = settle
         window.addEventListener('popstate', onBack)
-        showDialog({
+        withVant((v) => v.showDialog({
           title: options.title ?? '',
           message: options.content ?? '',
           allowHtml: false,
@@ -49,32 +68,32 @@ export function createBrowserDialogs(): DialogService {
         }).then(
           () => settle({ confirm: true, cancel: false }),
           () => settle({ confirm: false, cancel: true }),
-        )
+        ))
       })
     },
     showToast({ title, icon, duration, mask }) {
       showing = 'toast'
-      showToast({
+      withVant((v) => v.showToast({
         type: toastType(icon),
         message: title,
         duration: duration ?? TOAST_DURATION,
         forbidClick: Boolean(mask),
         onClose: () => { if (showing === 'toast') showing = null },
-      })
+      }))
     },
     hideToast() {
       if (showing !== 'toast') return
       showing = null
-      closeToast()
+      withVant((v) => v.closeToast())
     },
     showLoading(options = {}) {
       showing = 'loading'
-      showLoadingToast({ message: options.title ?? '', forbidClick: Boolean(options.mask), duration: 0 })
+      withVant((v) => v.showLoadingToast({ message: options.title ?? '', forbidClick: Boolean(options.mask), duration: 0 }))
     },
     hideLoading() {
       if (showing !== 'loading') return
       showing = null
-      closeToast()
+      withVant((v) => v.closeToast())
     },
   }
 }

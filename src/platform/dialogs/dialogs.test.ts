@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant/es/dialog/function-call'
 import { closeToast } from 'vant/es/toast/function-call'
@@ -30,6 +30,7 @@ afterEach(async () => {
 
 describe('browser dialogs: modal', () => {
   const dialogs = createBrowserDialogs()
+  beforeAll(() => dialogs.ready())
 
   it('shows two buttons with the default texts and answers confirm', async () => {
     const answer = dialogs.showModal({ title: '提示', content: '确定删除该商品吗？' })
