@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform, PlatformError } from '@/platform'
+import { createFakeServices, type FakeServices } from '@/platform/fake'
+import type { FakeReply } from '@/platform/request/fake'
+import { chatSocket, closeSocket, socketFun } from './socket'
+
+let fake: FakeServices
+const SIG = 'a1b2c3d4e5f6secret-sig'
+const auth = (socket_url: unknown, uid: unknown = 'user-7', userSig: unknown = SIG, code: unknown = 1): FakeReply =>
+  ({ data: { code, msg: '', data: { socket_url, uid, userSig } } })
+
+/** A reply the test hands over when it chooses. */
+function later() {
+  let give!: (reply: FakeReply) => void
+  const reply = new Promise<FakeReply>((resolve) => { give = resolve })
+  return { reply, give }
+}
+const settle = () => new Promise((r) => setTimeout(r, 0))
+const received = () => fake.bus.callsOf('emit').filter(([name]) => name === 'receiveMsg').map(([, payload]) => payload)
+
+beforeEach(() => {
+  closeSocket()
+  fake = createFakeServices()
+  installPlatform(fake)
+})
+
+describe('socketFun', () => {
+  it('posts IMAuthenticate with an empty body and opens the returned address over the socket service', async () => {
+    fake.request.queue(auth('http://chat.example.test/'))
+    await socketFun()
+    const [request] = fake.request.requests
+    expect(request!.url.endsWith('/v1/5fbb84a54d991')).toBe(true)
+    expect(request!.method).toBe('POST')
+    expect(request!.data).toEqual({})
+    expect(fake.socket.callsOf('connect')).toEqual([['http://chat.example.test/', { timeout: 60000 }]])
+    expect(chatSocket.connection).toBe(fake.socket.last)
+  })
+
+  it('registers with "conn" on every connect, a reconnect included, with the credentials that opened it', async () => {
+    fake.request.queue(auth('http://chat.example.test/', 42))
+    await socketFun()
+    const conn = fake.socket.last!
+    conn.open()
+    conn.drop()
+    conn.open()
+    const registration = { uid: 42, userSig: SIG, name: 'quenlito' }
+    expect(conn.emitted).toEqual([{ event: 'conn', payload: registration }, { event: 'conn', payload: registration }])
+  })
+
+  it.each([
+    ['the later reply first', [1, 0]],
+    ['the replies in order', [0, 1]],
+  ])('two calls at once open one connection, from the newest call: %s', async (_what, order) => {
+    const replies = [later(), later()]
+    fake.request.queue(replies[0]!.reply, replies[1]!.reply)
+    const calls = [socketFun(), socketFun()]
+    const urls = ['http://old.example.test/', 'http://new.example.test/']
+    for (const at of order) {
+      replies[at]!.give(auth(urls[at]))
+      await settle()
+    }
+    await Promise.all(calls)
+    expect(fake.socket.connections.map((c) => c.url)).toEqual(['http://new.example.test/'])
+    expect(fake.socket.last!.closed).toBe(false)
+  })
+
+  it('each later call closes the earlier connection first: after repeated calls exactly one is open and a message is relayed once', async () => {
+    for (let i = 0; i < 3; i++) {
+      fake.request.queue(auth(`http://chat.example.test/${i}`))
+      await socketFun()
+    }
+    const open = fake.socket.connections.filter((c) => !c.closed)
+    expect(open).toHaveLength(1)
+    expect(fake.socket.connections.map((c) => c.closed)).toEqual([true, true, false])
+    fake.socket.last!.serverEmit('broadcastingListen', [{ id: 1 }])
+    expect(received()).toEqual([{ id: 1 }])
+  })
+
+  it.each([
+    ['no reply at all', new PlatformError('request:fail timeout')],
+    ['a refusal', auth('http://chat.example.test/', 'user-7', SIG, 0)],
+    ['no socket address', auth(undefined)],
+    ['an empty socket address', auth('  ')],
+    ['a body that is not an envelope', { data: '<html>502</html>' } as FakeReply],
+  ])('%s opens nothing and keeps the earlier connection', async (_what, reply) => {
+    fake.request.queue(auth('http://chat.example.test/'))
+    await socketFun()
+    fake.request.queue(reply)
+    await expect(socketFun()).resolves.toBeUndefined()
+    expect(fake.socket.connections).toHaveLength(1)
+    expect(fake.socket.last!.closed).toBe(false)
+  })
+
+  it('never logs the userSig', async () => {
+    fake.request.queue(auth('http://chat.example.test/'))
+    await socketFun()
+    const conn = fake.socket.last!
+    conn.open()
+    conn.serverEmit('conn', ['fail'])
+    conn.serverEmit('broadcastingListen', 'garbage')
+    conn.serverEmit('connect_error', new Error('refused'))
+    expect(fake.log.entries.length).toBeGreaterThan(0)
+    expect(fake.log.text()).not.toContain(SIG)
+  })
+})
+
+describe('server events', () => {
+  beforeEach(async () => {
+    fake.request.queue(auth('http://chat.example.test/'))
+    await socketFun()
+    fake.socket.last!.open()
+  })
+
+  it('a batch of three gives three receiveMsg in the batch order, each reaching every listener before the next', () => {
+    const heard: string[] = []
+    fake.bus.on('receiveMsg', (m) => heard.push(`a${(m as { id: number }).id}`))
+    fake.bus.on('receiveMsg', (m) => heard.push(`b${(m as { id: number }).id}`))
+    const batch = [{ id: 3, content: 'x' }, { id: 1, content: 'y' }, { id: 2, content: 'z' }]
+    fake.socket.last!.serverEmit('broadcastingListen', batch)
+    expect(received()).toEqual(batch)
+    expect(heard).toEqual(['a3', 'b3', 'a1', 'b1', 'a2', 'b2'])
+  })
+
+  it('an empty batch raises nothing', () => {
+    fake.socket.last!.serverEmit('broadcastingListen', [])
+    expect(received()).toEqual([])
+  })
+
+  it.each([['a record', { id: 1 }], ['a text', '[{"id":1}]'], ['nothing', undefined], ['null', null]])(
+    'a malformed batch (%s) is logged and ignored',
+    (_what, batch) => {
+      expect(() => fake.socket.last!.serverEmit('broadcastingListen', batch)).not.toThrow()
+      expect(received()).toEqual([])
+      expect(fake.log.entries.some((e) => e.level === 'error' && e.source === 'common/socket')).toBe(true)
+    },
+  )
+
+  it('a refused "conn" changes nothing visible: the connection stays and nothing is retried', () => {
+    const conn = fake.socket.last!
+    conn.serverEmit('conn', ['fail', 'bad sign'])
+    expect(conn.closed).toBe(false)
+    expect(conn.emitted.filter((e) => e.event === 'conn')).toHaveLength(1)
+    expect(fake.bus.callsOf('emit')).toEqual([])
+    expect(fake.dialogs.toasts).toEqual([])
+  })
+})
+
+describe('closeSocket and the shared handle', () => {
+  it('sign-out closes the connection, and a reply still on its way afterwards opens nothing', async () => {
+    fake.request.queue(auth('http://chat.example.test/1'))
+    await socketFun()
+    const pending = later()
+    fake.request.queue(pending.reply)
+    const call = socketFun()
+    closeSocket()
+    expect(fake.socket.last!.closed).toBe(true)
+    expect(chatSocket.connection).toBeNull()
+    pending.give(auth('http://chat.example.test/2'))
+    await call
+    expect(fake.socket.connections).toHaveLength(1)
+    expect(chatSocket.emit('sendmsg', {})).toBe(false)
+  })
+
+  it('a screen handler follows the connection across replacements until the screen removes it', async () => {
+    const heard: unknown[] = []
+    const handler = (m: unknown) => heard.push(m)
+    chatSocket.on('custom', handler)
+    fake.request.queue(auth('http://chat.example.test/1'))
+    await socketFun()
+    fake.socket.last!.serverEmit('custom', 1)
+    fake.request.queue(auth('http://chat.example.test/2'))
+    await socketFun()
+    fake.socket.last!.serverEmit('custom', 2)
+    chatSocket.off('custom', handler)
+    fake.socket.last!.serverEmit('custom', 3)
+    expect(heard).toEqual([1, 2])
+  })
+
+  it('emit sends on the open connection', async () => {
+    fake.request.queue(auth('http://chat.example.test/'))
+    await socketFun()
+    const msg = { uid: 'user-9', msg: { content: 'hi' } }
+    expect(chatSocket.emit('sendmsg', msg)).toBe(true)
+    expect(fake.socket.last!.emitted).toEqual([{ event: 'sendmsg', payload: msg }])
+  })
+})
