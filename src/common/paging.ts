@@ -1,0 +1,135 @@
+import { computed, ref, type Ref } from 'vue'
+import { log, pages, type Fields } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/pages/hooks'
+import { http, isSuccess } from './http'
+import { message } from './message'
+
+/** One answered page: its rows and the number of the last page. */
+export interface PageRows<T> {
+  rows: T[]
+  last_page: unknown
+}
+
+/** The server answered the page request with a failure (not a lost request). */
+export class PageRefused extends Error {
+  constructor(readonly serverMessage: string) {
+    super('page refused')
+    this.name = 'PageRefused'
+  }
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page (from 1); rejects on a failure, with PageRefused when the server said no. */
+  load: (page: number) => Promise<PageRows<T>>
+  /** Hears the failures of the current round only (a dropped late reply is not heard). */
+  onError?: (error: unknown, page: number) => void
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * A list paged by number. `page` is the last page answered (0 before the first),
+ * so a failed first page is asked again by the next `loadMore`. A reply to a
+ * request sent before the last reset is dropped: it appends nothing and changes no flag.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const rows = ref([]) as Ref<T[]>
+  const page = ref(0)
+  const allowLoadMore = ref(true)
+  const loadedAll = ref(false)
+  const noListData = ref(false)
+  /** Page 1 of the current round got a reply (rows or a refusal). */
+  const firstAnswered = ref(false)
+  let round = 0
+
+  async function request(wanted: number, asked: number): Promise<void> {
+    allowLoadMore.value = false
+    try {
+      const reply = await Promise.resolve().then(() => options.load(wanted))
+      if (asked !== round) return
+      const got = Array.isArray(reply?.rows) ? reply.rows : []
+      rows.value = wanted === 1 ? [...got] : [...rows.value, ...got]
+      page.value = wanted
+      const last = Number(reply?.last_page)
+      // Without a usable last page, an empty page ends the list.
+      loadedAll.value = got.length === 0 || (Number.isFinite(last) && wanted >= last)
+      if (wanted === 1) {
+        noListData.value = got.length === 0
+        firstAnswered.value = true
+      }
+      allowLoadMore.value = true
+    } catch (error) {
+      if (asked !== round) return
+      if (wanted === 1 && error instanceof PageRefused) firstAnswered.value = true
+      allowLoadMore.value = true
+      log.debug('common/paging', `page ${wanted} failed:`, reason(error))
+      try { options.onError?.(error, wanted) } catch (inner) { log.debug('common/paging', 'onError failed:', reason(inner)) }
+    }
+  }
+
+  /** Starts again: page 1, no flags, no rows; resolves when that request ends, whatever its outcome. */
+  function loadFirst(): Promise<void> {
+    round += 1
+    rows.value = []
+    page.value = 0
+    loadedAll.value = false
+    noListData.value = false
+    firstAnswered.value = false
+    return request(1, round)
+  }
+
+  /** The next page, only while no request runs and the list is neither empty nor complete. */
+  function loadMore(): Promise<void> {
+    if (!allowLoadMore.value || loadedAll.value || noListData.value) return Promise.resolve()
+    return request(page.value + 1, round)
+  }
+
+  return { rows, page, allowLoadMore, loadedAll, noListData, firstAnswered, loadFirst, loadMore }
+}
+
+export interface PagingListOptions {
+  /** The endpoint's path (an entry of apiUrls). */
+  api: string
+  method?: 'post' | 'get'
+  /** The list's own fields, read at every request; `page` is added. */
+  postData?: () => Fields
+}
+
+/**
+ * Paging that a list screen takes over whole: the first page when the screen
+ * loads, page 1 again on pull-down (the indicator stops when that request
+ * ends) and on `pagingListToggle`, the next page on reaching the bottom.
+ */
+export function usePagingList<T = Record<string, unknown>>(options: PagingListOptions) {
+  const list = usePagedList<T>({
+    async load(page) {
+      const method = options.method === 'get' ? 'get' : 'post'
+      const res = await http[method]<{ data?: unknown; last_page?: unknown }>(options.api, { ...(options.postData?.() ?? {}), page })
+      const body = res.data
+      if (!isSuccess(body)) throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
+      const rows = body.data && typeof body.data === 'object' ? body.data.data : undefined
+      if (!Array.isArray(rows)) throw new PageRefused('')
+      return { rows: rows as T[], last_page: body.data.last_page }
+    },
+    onError(error) {
+      if (error instanceof PageRefused) message.info(error.serverMessage)
+    },
+  })
+
+  // After every load handler of the screen, so postData can read what the screen's own load kept.
+  onLoad(() => { void Promise.resolve().then(list.loadFirst) })
+  onPullDownRefresh(() => { void list.loadFirst().finally(() => pages.stopPullDownRefresh()) })
+  onReachBottom(() => { void list.loadMore() })
+
+  return {
+    listData: list.rows,
+    pagingListNoListData: list.noListData,
+    pagingListLoadedAll: list.loadedAll,
+    listDataLength: computed(() => list.rows.value.length),
+    isLoadInit: list.firstAnswered,
+    pagingListToggle: list.loadFirst,
+    pagingListLoadMore: list.loadMore,
+  }
+}
