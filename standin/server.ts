@@ -7,6 +7,7 @@ import type { Area, ControlRoute, Services } from './area'
 import { areas as defaultAreas } from './areas/index'
 import { attachChat } from './chat'
 import { coreControl } from './control'
+import { DOWNLOADS_PATH, DOWNLOAD_PATH, createDownloadHost } from './downloads'
 import { MSG, fail, type Envelope } from './envelope'
 import { BodyError, DEFAULT_LIMITS, parseQuery, readRequest, type ReceivedRequest } from './fields'
 import { createPushHub } from './push'
@@ -105,9 +106,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const push = createPushHub()
   const chat = attachChat(server, () => state.chat, log)
   const services: Services = { push, chat }
+  const downloads = createDownloadHost()
   const reset = () => {
     resetState(state)
     chat.dropAll()
+    downloads.clear()
   }
 
   type Read = { ok: true; request: ReceivedRequest } | { ok: false; reply: Envelope }
@@ -174,6 +177,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
     const apiPath = apiPathOf(path)
     if (apiPath !== null) return serveApi(req, res, method, path, apiPath, search)
+    if (mode !== 'plain' && path === DOWNLOAD_PATH) return downloads.serve(res, method, search)
+    if (mode !== 'plain' && path === DOWNLOADS_PATH && method === 'GET') return sendJson(res, 200, downloads.hits())
     if (path.startsWith('/__test/')) return serveControl(req, res, method, path, search)
     if (path === '/__push/stream') {
       const clientId = headerText(parseQuery(search).client_id as string | string[] | undefined).trim()
