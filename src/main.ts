@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { installPlatform, log } from './platform'
+import { bus, fonts, installPlatform, log, storage } from './platform'
 import { createBrowserServices } from './platform/browser'
 import { createBrowserPages } from './platform/pages/browser'
 import { createBrowserTabBar } from './platform/tabbar/state'
@@ -9,6 +9,11 @@ import { config } from './common/config'
 import { apiUrls } from './common/api'
 import { globals } from './common/globals'
 import { http } from './common/http'
+import { i18nFacility, toLocale } from './common/i18n'
+import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin'
+import { startAppLife } from './common/app-life'
+import { alertJournal } from './common/push-alerts'
+import { customShowPromptPopup } from './common/prompt'
 import App from './App.vue'
 
 // The phone's services first: everything after this reaches the browser through them.
@@ -24,13 +29,28 @@ installPlatform(createBrowserServices({
   paySandboxUrl: settings.PAY_SANDBOX_URL,
 }))
 
-globals.apiUrls = apiUrls
-globals.IS_DEV = settings.IS_DEV === 0 ? 0 : 1
-globals.SYSTEM_CONFIG = { ...settings.SYSTEM_CONFIG }
+async function start() {
+  // The stored language when it is one of ours; the default ("zh") otherwise.
+  await i18nFacility.create(toLocale(storage.get('LANGUAGE_TYPE')))
 
-const app = createApp(App, { pages, tabBar: tabBar.state })
-app.use(createPinia())
-app.mount('#app')
+  // The Uyghur font for what the framework draws itself; screens register it again as they load.
+  fonts.loadFontFace({ family: 'happyfont', source: UYGHUR_FONT, unicodeRange: ARABIC_SCRIPT })
+    .catch((error: unknown) => log.debug('main', 'font happyfont not registered:', String(error)))
+  pages.stack.onScreenLoad(() => void loadFontFaceFromLocal())
 
-pages.bindBrowser(import.meta.env.VITE_TEST_HOOKS === '1' ? { testHandles: { __http: http } } : {})
-void pages.stack.start()
+  globals.apiUrls = apiUrls
+  globals.IS_DEV = settings.IS_DEV === 0 ? 0 : 1
+  globals.SYSTEM_CONFIG = { ...settings.SYSTEM_CONFIG }
+  globals.i18n = i18nFacility.table.value
+  globals.locale = i18nFacility.locale
+
+  const app = createApp(App, { pages, tabBar: tabBar.state })
+  app.use(createPinia())
+  app.mount('#app')
+
+  startAppLife()
+  pages.bindBrowser(import.meta.env.VITE_TEST_HOOKS === '1' ? { testHandles: { __http: http, __bus: bus, __alerts: alertJournal, __prompt: customShowPromptPopup } } : {})
+  await pages.stack.start()
+}
+
+void start()

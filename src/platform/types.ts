@@ -232,7 +232,12 @@ export interface LocationService {
 
 // ---- fonts -----------------------------------------------------------------
 export interface FontService {
-  loadFontFace(options: { family: string; source: string }): Promise<void>
+  /**
+   * Registers a font file as a family for the whole app. With a unicode range
+   * the face only covers those characters and is fetched when such text first
+   * shows; without one it is loaded at once.
+   */
+  loadFontFace(options: { family: string; source: string; unicodeRange?: string }): Promise<void>
 }
 
 // ---- cache -----------------------------------------------------------------

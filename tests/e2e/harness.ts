@@ -5,8 +5,8 @@ import { startStandin } from '../../standin/server'
 export interface Harness {
   url: string
   browser: Browser
-  /** A fresh phone-sized context (its own storage) with the app opened at its address. */
-  openApp(path?: string): Promise<{ context: BrowserContext; page: Page }>
+  /** A fresh phone-sized context (its own storage, filled with `stored` as the app keeps values) with the app opened. */
+  openApp(path?: string, stored?: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }>
   control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>
 }
 
@@ -24,8 +24,14 @@ export function useHarness(): Harness {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
-    h.openApp = async (path = '') => {
+    h.openApp = async (path = '', stored = {}) => {
       const context = await h.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+      // Only into a fresh page: a reload keeps what the app itself stored.
+      await context.addInitScript((values) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+      }, stored)
       const page = await context.newPage()
       page.on('pageerror', (error) => { throw error })
       await page.goto(h.url + path)

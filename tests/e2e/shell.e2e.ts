@@ -12,23 +12,26 @@ const drive = (page: Page, op: 'navigateTo' | 'switchTab' | 'reLaunch', url: str
   page.evaluate(([op, url]) => (window as unknown as { __pages: StackHandle }).__pages[op as 'navigateTo'](url as string), [op, url])
 const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)').last()
 
-test('the app starts at the entry page, at phone size', async () => {
+const SIGN_IN = 'pages/user/login/login-password/index'
+const seen = { first_app: true }
+
+test('the app starts at the entry page, at phone size, which routes a first start to the language choice', async () => {
   const { context, page } = await h.openApp()
-  await page.waitForFunction(() => location.hash === '#/pages/tab/no-login/index')
-  assert.deepEqual(await stackPaths(page), ['pages/tab/no-login/index'])
+  await page.waitForFunction(() => location.hash === '#/pages/index/setting/language/index')
+  assert.deepEqual(await stackPaths(page), ['pages/index/setting/language/index'])
   assert.equal(await page.evaluate(() => document.querySelector('.app-column')!.getBoundingClientRect().width), 375)
   await context.close()
 })
 
 test('the screen stack opens, goes back with the browser, switches tab and relaunches', async () => {
-  const { context, page } = await h.openApp()
-  await page.waitForFunction(() => location.hash === '#/pages/tab/no-login/index')
+  const { context, page } = await h.openApp('', seen)
+  await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
 
   await drive(page, 'navigateTo', '/pages/user/login/user-agreement/index?id=2&title=%E5%8D%8F%E8%AE%AE%20%26%20%23')
   await page.waitForFunction(() => location.hash.startsWith('#/pages/user/login/user-agreement/index?id=2'))
   assert.equal(await topScreen(page).locator('.screen__title').textContent(), '通用协议')
   await drive(page, 'navigateTo', '/pages/index/shop/take_goods/take_goods')
-  assert.deepEqual(await stackPaths(page), ['pages/tab/no-login/index', 'pages/user/login/user-agreement/index', 'pages/index/shop/take_goods/take_goods'])
+  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/user/login/user-agreement/index', 'pages/index/shop/take_goods/take_goods'])
 
   // The browser's back button is a back request.
   await page.goBack()
@@ -36,7 +39,7 @@ test('the screen stack opens, goes back with the browser, switches tab and relau
   assert.equal((await stackPaths(page)).length, 2)
   // The framework title bar's arrow too.
   await topScreen(page).locator('.screen__back').tap()
-  await page.waitForFunction(() => location.hash === '#/pages/tab/no-login/index')
+  await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
 
   await drive(page, 'navigateTo', '/pages/index/shop/order-success/index')
   await drive(page, 'switchTab', '/pages/tab/goods/goods/index')
@@ -58,17 +61,34 @@ test('the screen stack opens, goes back with the browser, switches tab and relau
 })
 
 test('a reload is a new start at the entry page', async () => {
-  const { context, page } = await h.openApp()
+  const { context, page } = await h.openApp('', seen)
+  await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
   await drive(page, 'navigateTo', '/pages/index/shop/order-success/index')
   await page.reload()
-  await page.waitForFunction(() => location.hash === '#/pages/tab/no-login/index')
-  assert.deepEqual(await stackPaths(page), ['pages/tab/no-login/index'])
+  await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
+  assert.deepEqual(await stackPaths(page), [SIGN_IN])
   await context.close()
 })
 
+test('launch arguments open a configured page on top, once; others open nothing', async () => {
+  const { context, page } = await h.openApp('?path=pages/user/login/user-agreement/index&id=9&goods_id=4', seen)
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/login/user-agreement/index'))
+  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/user/login/user-agreement/index'])
+  assert.equal(await page.evaluate(() => location.search), '')
+  assert.equal(await page.evaluate(() => location.hash), '#/pages/user/login/user-agreement/index?goods_id=4')
+  await context.close()
+  for (const args of ['?path=pages/tab/home/shopindex/index', '?path=https://example.test/x', '?path=pages/index/setting/setting/index']) {
+    const { context, page } = await h.openApp(args, seen)
+    await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
+    await page.waitForTimeout(300)
+    assert.deepEqual(await stackPaths(page), [SIGN_IN], args)
+    await context.close()
+  }
+})
+
 test('requests reach the stand-in at //api/v1/<13 hex> with the four headers', async () => {
-  const { context, page } = await h.openApp()
-  await page.waitForFunction(() => location.hash === '#/pages/tab/no-login/index')
+  const { context, page } = await h.openApp('', seen)
+  await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
   await h.control('POST', '/__test/reset')
   const code = await page.evaluate(async () => {
     const w = window as unknown as { __http: { post(p: string, d: unknown): Promise<{ data: { code: unknown } }> } }

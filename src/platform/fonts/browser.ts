@@ -14,19 +14,24 @@ export function fontSource(source: string): string {
 }
 
 export function createBrowserFonts(options: BrowserFontsOptions = {}): FontService {
+  // Screens register the same face on every load: add each face to the page once.
+  const added = new Set<string>()
   return {
-    async loadFontFace({ family, source }) {
+    async loadFontFace({ family, source, unicodeRange }) {
+      const id = `${family}\n${source}\n${unicodeRange ?? ''}`
+      if (added.has(id)) return
       const Face = options.FontFace ?? (typeof FontFace === 'undefined' ? undefined : FontFace)
       const fonts = options.fonts ?? (typeof document !== 'undefined' ? document.fonts : undefined)
       if (!Face || !fonts) throw new PlatformError('loadFontFace:fail not supported')
       let face: FontFace
       try {
-        face = new Face(family, fontSource(source))
-        await face.load()
+        face = new Face(family, fontSource(source), unicodeRange ? { unicodeRange } : {})
+        if (!unicodeRange) await face.load()
       } catch (err) {
         throw new PlatformError(`loadFontFace:fail ${err instanceof Error ? err.message : String(err)}`)
       }
       fonts.add(face)
+      added.add(id)
     },
   }
 }

@@ -81,6 +81,7 @@ export class ScreenStack implements PagesService {
   readonly state = shallowReactive({ activeTab: null as ScreenEntry | null, stack: [] as ScreenEntry[] })
   private readonly screens = new Map<string, ScreenConfig>()
   private queue: Promise<unknown> = Promise.resolve()
+  private readonly loadListeners: Array<(screen: ScreenState) => void> = []
   private nextId = 1
 
   constructor(
@@ -128,6 +129,11 @@ export class ScreenStack implements PagesService {
 
   stack(): ScreenState[] {
     return this.ordered().map(stateOf)
+  }
+
+  /** Runs on every screen's load, before the screen's own handlers. */
+  onScreenLoad(fn: (screen: ScreenState) => void): void {
+    this.loadListeners.push(fn)
   }
 
   // ---- navigation -----------------------------------------------------------
@@ -324,6 +330,9 @@ export class ScreenStack implements PagesService {
     entry.attached = this.host.attach(entry)
     await entry.attached
     if (!this.isOpen(entry)) return
+    for (const fn of this.loadListeners) {
+      try { fn(stateOf(entry)) } catch (error) { this.onError(`screen load listener failed: ${String(error)}`) }
+    }
     this.fire(entry, 'load', entry.query)
     if (this.top() === entry) this.fire(entry, 'show')
     this.fire(entry, 'ready')

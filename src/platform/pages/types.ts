@@ -71,4 +71,6 @@ export interface PagesService {
   current(): ScreenState | undefined
   /** The open screens, the active tab (if any) first and the top last. */
   stack(): ScreenState[]
+  /** Runs on every screen's load, before the screen's own handlers. */
+  onScreenLoad(fn: (screen: ScreenState) => void): void
 }

@@ -1,0 +1,72 @@
+import { bus, log, pages, push, runtime, storage, systemInfo } from '@/platform'
+import { ENTRY_PAGE, screens } from '@/pages.config'
+import { router } from './router'
+import { globals } from './globals'
+import { launchTarget } from './launch'
+import { setTabBarItem } from './mixin'
+import { pushAlert, pushCallback } from './push-alerts'
+import { socketFun } from './socket'
+import { useAppStore } from './store'
+import { updateApp } from './update'
+
+const openable = new Set(screens.filter((s) => !s.tab).map((s) => s.path))
+
+/** Once per start, before the first screen. */
+export function onLaunch(): void {
+  const store = useAppStore()
+  bus.on('appLoginSuccess', () => void socketFun())
+  store.initApp()
+  void updateApp()
+  runtime.lockOrientation('portrait-primary')
+  push.onClick(() => pushCallback())
+  void runtime.getProperty().then((p) => { globals.versionCode = p.version }, (e: unknown) => log.debug('App', 'no app properties', String(e)))
+  globals.appSystem = systemInfo.getSystemInfoSync().platform === 'ios' ? 1 : 2
+  push.onReceive((message) => pushAlert(message))
+  if (globals.token) void store.getCartList()
+  setTabBarItem()
+}
+
+/** At launch right after onLaunch, and on every return to the foreground. */
+export function onShow(): void {
+  const args = runtime.getLaunchArguments()
+  if (args) {
+    runtime.clearLaunchArguments()
+    const target = launchTarget(args, (path) => openable.has(path))
+    // Through the router, so that a guarded page still asks for a sign-in.
+    if (target) afterEntry(() => void router.navigateTo(target))
+  }
+  setTabBarItem()
+  if (storage.get('USER_TOKEN')) void socketFun()
+}
+
+// At a cold start the entry page routes first (relaunch or tab switch, which
+// would close anything opened before it); what the launch asked for goes on top after.
+let entryDone = false
+function afterEntry(fn: () => void): void {
+  const top = pages.current()
+  if (entryDone || (top && top.path !== ENTRY_PAGE)) {
+    fn()
+    return
+  }
+  waiting.push(fn)
+}
+const waiting: Array<() => void> = []
+
+/** Called once the start-up routing has settled on its first real screen. */
+export function entryRouted(): void {
+  entryDone = true
+  for (const fn of waiting.splice(0)) setTimeout(fn, 0)
+}
+
+export function onHide(): void {
+  log.debug('App', 'App Hide')
+}
+
+/** Wires the life cycle to the runtime's foreground and background. */
+export function startAppLife(): void {
+  pages.onScreenLoad((screen) => { if (!entryDone && screen.path !== ENTRY_PAGE) entryRouted() })
+  onLaunch()
+  onShow()
+  runtime.onForeground(onShow)
+  runtime.onBackground(onHide)
+}
