@@ -175,7 +175,7 @@ describe('w-picker linkage', () => {
 describe('w-picker region', () => {
   it('starts at the given region and gives province, city and district', async () => {
     const wrapper = await opened({ mode: 'region', value: ['新疆维吾尔自治区', '乌鲁木齐市', '天山区'], defaultType: 'label', themeColor: '#FF6464' })
-    expect(wrapper.get('.w-picker__confirm').attributes('style')).toContain('color: #FF6464')
+    expect(wrapper.get('.w-picker').attributes('style')).toContain('--w-picker-theme: #FF6464')
     expect(await confirmed(wrapper)).toEqual({
       value: ['新疆维吾尔自治区', '乌鲁木齐市', '天山区'],
       result: '新疆维吾尔自治区 乌鲁木齐市 天山区',
