@@ -4,10 +4,13 @@ import { router } from './router'
 import { globals } from './globals'
 import { launchTarget } from './launch'
 import { setTabBarItem } from './mixin'
-import { pushAlert, pushCallback } from './push-alerts'
-import { socketFun } from './socket'
 import { useAppStore } from './store'
-import { updateApp } from './update'
+
+// Neither the update check, the chat socket nor the alerts are needed for the
+// first screen: they load beside it.
+const socketFun = () => import('./socket').then((m) => m.socketFun())
+const updateApp = () => import('./update').then((m) => m.updateApp())
+const pushAlerts = () => import('./push-alerts')
 
 const openable = new Set(screens.filter((s) => !s.tab).map((s) => s.path))
 
@@ -18,10 +21,10 @@ export function onLaunch(): void {
   store.initApp()
   void updateApp()
   runtime.lockOrientation('portrait-primary')
-  push.onClick(() => pushCallback())
+  push.onClick(() => void pushAlerts().then((m) => m.pushCallback()))
   void runtime.getProperty().then((p) => { globals.versionCode = p.version }, (e: unknown) => log.debug('App', 'no app properties', String(e)))
   globals.appSystem = systemInfo.getSystemInfoSync().platform === 'ios' ? 1 : 2
-  push.onReceive((message) => pushAlert(message))
+  push.onReceive((message) => void pushAlerts().then((m) => m.pushAlert(message)))
   if (globals.token) void store.getCartList()
   setTabBarItem()
 }

@@ -184,3 +184,18 @@ describe('closeSocket and the shared handle', () => {
     expect(fake.socket.last!.emitted).toEqual([{ event: 'sendmsg', payload: msg }])
   })
 })
+
+describe('sign-out', () => {
+  it('closes the chat connection', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const { useAppStore } = await import('./store')
+    setActivePinia(createPinia())
+    fake.request.queue(auth('http://chat.example.test/'))
+    await socketFun()
+    const conn = fake.socket.last!
+    useAppStore().logout()
+    await settle()
+    expect(conn.closed).toBe(true)
+    expect(chatSocket.connection).toBeFalsy()
+  })
+})
