@@ -970,4 +970,18 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "订单无效，支付失败",
     "请领取",
   ] },
+  { group: 'Texts of the shared components', keys: [
+    "已加载全部数据",
+    "加载中...",
+    "上拉显示更多",
+    "正在加载...",
+    "—— 我也是有底线的 ——",
+    "没有更多数据了",
+    "网络连接失败，请检查网络",
+    "点击重试",
+    "开始",
+    "结束",
+    "请选择日期",
+    "确认",
+  ] },
 ]
