@@ -1,7 +1,8 @@
-import { bus, log, pages, push, runtime, storage, systemInfo } from '@/platform'
+import { bus, dialogs, log, pages, push, runtime, storage, systemInfo } from '@/platform'
 import { ENTRY_PAGE, screens } from '@/pages.config'
 import { router } from './router'
 import { globals } from './globals'
+import { lookup } from './i18n'
 import { launchTarget } from './launch'
 import { setTabBarItem } from './mixin'
 import { useAppStore } from './store'
@@ -59,6 +60,16 @@ const waiting: Array<() => void> = []
 export function entryRouted(): void {
   entryDone = true
   for (const fn of waiting.splice(0)) setTimeout(fn, 0)
+}
+
+/** Asks the merchant to allow notices when the phone does not let the app show them (nothing calls it yet). */
+export async function checkPermissions(): Promise<void> {
+  if (await runtime.notificationsAllowed()) return
+  const { confirm } = await dialogs.showModal({
+    title: lookup(globals.i18n, '通知权限开启提醒'),
+    content: lookup(globals.i18n, '您还没有开启通知权限，无法接受到消息通知，是否前往设置？'),
+  })
+  if (confirm) runtime.openAppSettings()
 }
 
 export function onHide(): void {
