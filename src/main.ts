@@ -12,8 +12,6 @@ import { http } from './common/http'
 import { i18nFacility, toLocale } from './common/i18n'
 import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin'
 import { startAppLife } from './common/app-life'
-import { alertJournal } from './common/push-alerts'
-import { customShowPromptPopup } from './common/prompt'
 import App from './App.vue'
 
 // The phone's services first: everything after this reaches the browser through them.
@@ -49,8 +47,14 @@ async function start() {
   app.mount('#app')
 
   startAppLife()
-  pages.bindBrowser(import.meta.env.VITE_TEST_HOOKS === '1' ? { testHandles: { __http: http, __bus: bus, __alerts: alertJournal, __prompt: customShowPromptPopup } } : {})
+  pages.bindBrowser(import.meta.env.VITE_TEST_HOOKS === '1' ? { testHandles: await testHandles() } : {})
   await pages.stack.start()
+}
+
+// What the browser tests drive directly; only in their build.
+async function testHandles(): Promise<Record<string, unknown>> {
+  const [{ alertJournal }, { customShowPromptPopup }] = await Promise.all([import('./common/push-alerts'), import('./common/prompt')])
+  return { __http: http, __bus: bus, __alerts: alertJournal, __prompt: customShowPromptPopup }
 }
 
 void start()
