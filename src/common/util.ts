@@ -1,14 +1,7 @@
-import { dialogs, log, systemInfo, type ModalResult } from '@/platform'
+import { dialogs, log, systemInfo, type ModalOptions, type ModalResult } from '@/platform'
 import { isSignedIn, router } from './router'
 
-export interface ShowModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  cancelColor?: string
-  confirmText?: string
-  confirmColor?: string
+export interface ShowModalOptions extends ModalOptions {
   success?: (result: ModalResult) => void
   fail?: (error: unknown) => void
 }
