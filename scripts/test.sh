@@ -11,7 +11,10 @@ step() { printf '\n== %s\n' "$1"; }
 step "type check"; npx vue-tsc --noEmit -p tsconfig.json
 step "lint"; npx eslint . --max-warnings=0
 step "unit tests"; NODE_OPTIONS="--require ./scripts/node-polyfills.cjs ${NODE_OPTIONS:-}" npx vitest run
-step "build"; npx vite build --logLevel warn
+# Builds of this run only, so that runs side by side do not share a folder.
+builds="dist-e2e/run-$$"
+trap 'rm -rf "$builds"' EXIT
+step "build"; npx vite build --logLevel warn --outDir "$builds/app" --emptyOutDir
 # The browser tests run on a build of their own that lets them drive the screen stack.
-VITE_TEST_HOOKS=1 npx vite build --logLevel warn --outDir dist-e2e
-step "end-to-end"; node --import tsx --test --test-concurrency=4 tests/e2e/*.e2e.ts
+VITE_TEST_HOOKS=1 npx vite build --logLevel warn --outDir "$builds/e2e" --emptyOutDir
+step "end-to-end"; E2E_DIST="$builds/e2e" node --import tsx --test --test-concurrency=4 tests/e2e/*.e2e.ts

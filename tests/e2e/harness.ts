@@ -17,7 +17,7 @@ export function useHarness(): Harness {
   const h = {} as Harness
   let stop: (() => Promise<void>) | undefined
   before(async () => {
-    const server = await startStandin({ port: 0, mode: 'test', dist: 'dist-e2e', quiet: true })
+    const server = await startStandin({ port: 0, mode: 'test', dist: process.env.E2E_DIST || 'dist-e2e', quiet: true })
     stop = server.close
     h.url = server.url
     h.browser = await chromium.launch({
