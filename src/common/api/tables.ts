@@ -1,9 +1,13 @@
 import { shellApi } from './shell'
 import { messageApi } from './message'
+import { ordersApi } from './orders'
+import { shopApi } from './shop'
 
 // Every area's endpoint table, in the order they are merged. Each area adds
 // its table here; the stand-in server routes by the same tables.
 export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Record<string, string>> }> = [
   { area: 'shell', table: shellApi },
   { area: 'message', table: messageApi },
+  { area: 'orders', table: ordersApi },
+  { area: 'shop', table: shopApi },
 ]
