@@ -115,3 +115,25 @@ export function userInfo(account: Account, token: string) {
     invite_code: account.invite_code,
   }
 }
+
+/** A newly registered merchant: no shop, not yet certified, its own invitation code. */
+export function createAccount(state: AccountsState, mobile: string, password: string): Account {
+  const id = Math.max(10000, ...state.list.map((account) => account.id)) + 1
+  const account: Account = {
+    id,
+    user_id: id,
+    group_id: 2,
+    mobile,
+    approve_status: null,
+    reason: '',
+    user_nickname: `商家${mobile.slice(-4)}`,
+    head_img: '',
+    autograph: '',
+    invite_code: `TV${id}`,
+    shop_id: null,
+    push_client_id: '',
+    password: hashPassword(password),
+  }
+  state.list.push(account)
+  return account
+}

@@ -12,6 +12,8 @@ export interface RequestLogEntry {
   path: string
   key: string | null
   headers: Record<string, string>
+  /** The id of the account the "user-token" named (null: none), so a test can see whose token came without the token. */
+  account: number | null
   fields: Fields
   files: Array<{ field: string; type: string; size: number }>
 }
@@ -20,7 +22,7 @@ const MAX_ENTRIES = 2000
 
 export function logRequest(
   log: RequestLogEntry[],
-  request: { method: string; path: string; key: string | null; headers: IncomingHttpHeaders; fields: Fields; files: readonly ReceivedFile[] },
+  request: { method: string; path: string; key: string | null; headers: IncomingHttpHeaders; account: number | null; fields: Fields; files: readonly ReceivedFile[] },
 ): void {
   log.push({
     at: new Date().toISOString(),
@@ -28,6 +30,7 @@ export function logRequest(
     path: request.path,
     key: request.key,
     headers: maskHeaders(request.headers),
+    account: request.account,
     fields: maskFields(request.fields) as Fields,
     files: request.files.map((file) => ({ field: file.field, type: file.declaredType, size: file.data.length })),
   })

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { buildApiUrls, type ApiUrls } from '../src/common/api/index'
+import { accountByToken } from './accounts'
 import { apiPathOf, createApi } from './api'
 import type { Area, ControlRoute, Services } from './area'
 import { areas as defaultAreas } from './areas/index'
@@ -132,7 +133,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const key = isUpload ? UPLOAD_KEY : api.keyOf(apiPath)
     const received = await read(req, search)
     const request = received.ok ? received.request : { fields: {}, files: [] }
-    logRequest(state.requests, { method, path: rawPath, key, headers: req.headers, fields: request.fields, files: request.files })
+    const token = headerText(req.headers['user-token'])
+    const account = accountByToken(state.accounts, token)?.id ?? null
+    logRequest(state.requests, { method, path: rawPath, key, headers: req.headers, account, fields: request.fields, files: request.files })
 
     let reply: Envelope
     if (!received.ok) reply = received.reply
@@ -142,7 +145,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       log(`${method} ${rawPath}: no endpoint has this path`)
       return
     } else {
-      const token = headerText(req.headers['user-token'])
       reply = await api.handle(key, { method, fields: request.fields, files: request.files, state, origin: originOf(req), services }, token)
     }
     if (options.verbose) log(`${method} ${rawPath} ${key} → ${String(reply.code)}`)

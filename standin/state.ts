@@ -1,5 +1,6 @@
 import { seedAccounts, type AccountsState } from './accounts'
 import { seedBuiltin, type BuiltinState } from './areas/builtin'
+import { seedLogin, type LoginState } from './areas/login'
 import { seedChat, type ChatState } from './chat'
 import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
@@ -19,6 +20,7 @@ export interface State {
   /** The API requests received, oldest first, secrets masked. */
   requests: RequestLogEntry[]
   builtin: BuiltinState
+  login: LoginState
 }
 
 export function seedState(): State {
@@ -30,6 +32,7 @@ export function seedState(): State {
     uploads: seedUploads(),
     requests: [],
     builtin: seedBuiltin(),
+    login: seedLogin(),
   }
 }
 

@@ -1,5 +1,6 @@
 import { shellApi } from './shell'
 import { messageApi } from './message'
+import { loginApi } from './login'
 import { ordersApi } from './orders'
 import { shopApi } from './shop'
 
@@ -8,6 +9,7 @@ import { shopApi } from './shop'
 export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Record<string, string>> }> = [
   { area: 'shell', table: shellApi },
   { area: 'message', table: messageApi },
+  { area: 'login', table: loginApi },
   { area: 'orders', table: ordersApi },
   { area: 'shop', table: shopApi },
 ]
