@@ -1,6 +1,7 @@
 import { shellApi } from './shell'
 import { messageApi } from './message'
 import { loginApi } from './login'
+import { authApi } from './auth'
 import { ordersApi } from './orders'
 import { shopApi } from './shop'
 
@@ -10,6 +11,7 @@ export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Recor
   { area: 'shell', table: shellApi },
   { area: 'message', table: messageApi },
   { area: 'login', table: loginApi },
+  { area: 'auth', table: authApi },
   { area: 'orders', table: ordersApi },
   { area: 'shop', table: shopApi },
 ]
