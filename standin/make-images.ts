@@ -16,3 +16,18 @@ for (const [name, colour] of emoji) writeFileSync(join(STATIC_ROOT, 'emoji', nam
 
 mkdirSync(join(STATIC_ROOT, 'xsimg'), { recursive: true })
 writeFileSync(join(STATIC_ROOT, 'xsimg', 'bjw.png'), gradientPng(750, 1334, [255, 236, 214], [255, 166, 120]))
+
+// The demo orders' goods pictures and the riders' faces.
+const goods: ReadonlyArray<[[number, number, number], [number, number, number]]> = [
+  [[255, 214, 150], [214, 120, 40]],
+  [[240, 150, 120], [170, 60, 40]],
+  [[250, 230, 170], [200, 160, 80]],
+  [[245, 220, 190], [190, 140, 90]],
+  [[250, 250, 240], [210, 220, 200]],
+  [[240, 235, 225], [180, 165, 140]],
+]
+mkdirSync(join(STATIC_ROOT, 'xsimg', 'goods'), { recursive: true })
+goods.forEach(([top, bottom], at) => writeFileSync(join(STATIC_ROOT, 'xsimg', 'goods', `${at + 1}.png`), gradientPng(148, 120, top, bottom)))
+const riders: ReadonlyArray<[number, number, number]> = [[90, 160, 230], [120, 200, 150], [240, 170, 90]]
+mkdirSync(join(STATIC_ROOT, 'xsimg', 'rider'), { recursive: true })
+riders.forEach((colour, at) => writeFileSync(join(STATIC_ROOT, 'xsimg', 'rider', `${at + 1}.png`), circlePng(64, colour)))

@@ -1,6 +1,7 @@
 import { seedAccounts, type AccountsState } from './accounts'
 import { seedBuiltin, type BuiltinState } from './areas/builtin'
 import { seedLogin, type LoginState } from './areas/login'
+import { seedOrders, type OrdersState } from './areas/orders-data'
 import { seedChat, type ChatState } from './chat'
 import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
@@ -21,6 +22,7 @@ export interface State {
   requests: RequestLogEntry[]
   builtin: BuiltinState
   login: LoginState
+  orders: OrdersState
 }
 
 export function seedState(): State {
@@ -33,6 +35,7 @@ export function seedState(): State {
     requests: [],
     builtin: seedBuiltin(),
     login: seedLogin(),
+    orders: seedOrders(),
   }
 }
 

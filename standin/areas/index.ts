@@ -2,7 +2,9 @@ import type { Area } from '../area'
 import { builtinArea } from './builtin'
 import { loginArea } from './login'
 import { messageArea } from './message'
+import { ordersArea } from './orders'
 import { shellArea } from './shell'
+import { shopArea } from './shop'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, ordersArea, shopArea]
