@@ -13,7 +13,8 @@ const LETTER: Record<string, string> = {
 const AFTER_SALE = [0, -1, -2, 1, 2] as const
 
 // [is_pick, status, is_super (or "any"), buttons for after_sale 0, -1, -2, 1, 2]
-type Row = [pick: number, status: number, isSuper: number | 'any', cells: [string, string, string, string, string]]
+// is_super null: the field is missing; 2 stands for any value other than 0 and 1.
+type Row = [pick: number, status: number, isSuper: number | null | 'any', cells: [string, string, string, string, string]]
 const TABLE: Row[] = [
   [0, -1, 'any', ['', '', '', 'NY', 'X']],
   [0, 0, 'any', ['', '', '', 'NY', 'X']],
@@ -24,6 +25,9 @@ const TABLE: Row[] = [
   [0, 4, 1, ['', '', '', 'NY', 'X']],
   [0, 5, 0, ['R', 'R', 'R', 'NY', 'X']],
   [0, 5, 1, ['F', 'F', 'F', 'FNY', 'FX']],
+  [0, 5, 2, ['', '', '', 'NY', 'X']],
+  [0, 5, null, ['', '', '', 'NY', 'X']],
+  [0, 4, null, ['', '', '', 'NY', 'X']],
   [0, 6, 'any', ['', '', '', 'NY', 'X']],
   [0, 7, 'any', ['C', 'C', 'C', 'CNY', 'CX']],
   [1, -1, 'any', ['D', 'D', 'D', 'NY', 'D']],
@@ -45,11 +49,11 @@ describe('card buttons by status, after_sale, is_pick and is_super', () => {
   it('follow the table for every cell, with codes as numbers and as numeric texts', () => {
     const wrong: string[] = []
     for (const [pick, status, isSuper, cells] of TABLE) {
-      const supers = isSuper === 'any' ? [0, 1] : [isSuper]
+      const supers: Array<number | string | undefined> = isSuper === 'any' ? [0, 1].flatMap(forms) : isSuper === null ? [undefined] : forms(isSuper)
       AFTER_SALE.forEach((afterSale, at) => {
         const want = [...cells[at]!].map((l) => LETTER[l]!)
-        for (const s of forms(status)) for (const a of forms(afterSale)) for (const p of forms(pick)) for (const sup of supers.flatMap(forms)) {
-          const got = labels({ status: s, after_sale: a, is_pick: p, is_super: sup })
+        for (const s of forms(status)) for (const a of forms(afterSale)) for (const p of forms(pick)) for (const sup of supers) {
+          const got = labels({ status: s, after_sale: a, is_pick: p, ...(sup === undefined ? {} : { is_super: sup }) })
           if (JSON.stringify(got) !== JSON.stringify(want)) wrong.push(`${JSON.stringify([p, s, sup, a])}: ${got} ≠ ${want}`)
         }
       })

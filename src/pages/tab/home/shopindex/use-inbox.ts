@@ -1,0 +1,226 @@
+import { computed, ref, shallowRef } from 'vue'
+import { bus, log, pages, push, type BusHandler } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
+import { endpoint } from '@/common/api'
+import { globals } from '@/common/globals'
+import { http, isSuccess } from '@/common/http'
+import { message } from '@/common/message'
+import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
+import { LOGIN_PAGE } from '@/common/router'
+import { selectTab, type TabBarDescription } from '@/common/tabbar'
+import { useCardActions } from './actions'
+import { code, type OrderRow } from './card'
+import {
+  ORDER_EVENTS, ORDER_EVENT_NAMES, countsOf, eventOrderSn, freshRows, stateItems, withPatchedOrder, withoutOrder,
+  type OrderEventName, type StateItem,
+} from './inbox'
+import { orderStatusText, type StoreOrder } from './order'
+
+const SOURCE = 'pages/tab/home/shopindex'
+export const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
+export const CLIENT_ID_PERIOD_MS = 10000
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+const signedIn = (): boolean => globals.token !== ''
+
+/** A reply's body, or null when none came (logged, never shown). */
+async function send(key: string, fields?: Record<string, unknown>) {
+  try {
+    return (await http.post(endpoint(key), fields)).data
+  } catch (error) {
+    log.debug(SOURCE, `${key} got no reply:`, reason(error))
+    return null
+  }
+}
+
+/**
+ * The inbox: one kind and one state group of the shop's orders at a time,
+ * page by page, with the counts of every group, the unread-message badge,
+ * the shop's open state and the push client id kept up to date.
+ */
+export function useInbox() {
+  const is_pick = ref<0 | 1>(0)
+  const menu_type = ref(1)
+  const menu = ref<StateItem[]>(stateItems(0))
+  const menuList = ref<StateItem[]>(stateItems(1))
+  const keyword = ref('')
+  const messagenum = ref<unknown>(0)
+  const is_open = ref<unknown>('')
+  const tabbar = shallowRef<TabBarDescription | null>(null)
+  const items = computed(() => (is_pick.value === 0 ? menu.value : menuList.value))
+
+  // The filters of the present round, taken when it starts: every page of a
+  // round asks for the same orders, whatever is typed into the search field meanwhile.
+  let shown = { status: menu_type.value, is_pick: is_pick.value as number, keyword: keyword.value }
+  const list = usePagedList<OrderRow>({
+    async load(page): Promise<PageRows<OrderRow>> {
+      const res = await http.post<{ data?: unknown; last_page?: unknown }>(endpoint('orderList'), { ...shown, page })
+      const body = res.data
+      if (!isSuccess(body)) throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
+      const data = body.data && typeof body.data === 'object' ? body.data : {}
+      const got = Array.isArray(data.data) ? (data.data as unknown[]) : []
+      const rows = got
+        .filter((row): row is OrderRow => !!row && typeof row === 'object')
+        .map((row) => ({ ...row, statusText: orderStatusText(row as unknown as StoreOrder) }))
+      return { rows: freshRows(page === 1 ? [] : list.rows.value, rows), last_page: data.last_page }
+    },
+    onError(error) {
+      if (error instanceof PageRefused) message.info(error.serverMessage)
+    },
+  })
+
+  // ---- counts, badge, open state, push client id --------------------------
+
+  let countsAsked = 0
+  let leaving = false
+  async function loadCounts(): Promise<void> {
+    const asked = ++countsAsked
+    const reply = await send('getOrderNumber')
+    // Only the newest count request speaks: an older reply would show older counts.
+    if (!reply || asked !== countsAsked) return
+    if (!isSuccess(reply)) {
+      message.info(reply.msg)
+      if (!leaving) {
+        leaving = true
+        pages.reLaunch(LOGIN_PAGE).catch((error: unknown) => { leaving = false; log.debug(SOURCE, 'sign-in not opened:', reason(error)) })
+      }
+      return
+    }
+    const counts = countsOf(reply.data)
+    menu.value = menu.value.map((item, at) => ({ ...item, num: counts.delivery[at] }))
+    menuList.value = menuList.value.map((item, at) => ({ ...item, num: counts.pickup[at] }))
+  }
+
+  async function loadMessages(): Promise<void> {
+    const reply = await send('getMessageNum')
+    if (reply && isSuccess(reply)) messagenum.value = reply.data
+  }
+
+  async function loadOpenState(): Promise<void> {
+    const id = globals.userInfo?.id
+    const reply = await send('postGetShopInfo', { user_id: id === undefined || id === null || id === '' ? 0 : id })
+    if (reply && isSuccess(reply) && reply.data && typeof reply.data === 'object') is_open.value = (reply.data as Record<string, unknown>).is_open
+  }
+
+  let toggling = false
+  /** Opens a resting shop or rests an open one (no control of the inbox offers it). */
+  async function toggleOpen(): Promise<void> {
+    if (toggling) return
+    toggling = true
+    try {
+      const next = code(is_open.value) === 1 ? 0 : 1
+      const reply = await send('editshopCategorys', { is_open: next })
+      if (reply && isSuccess(reply)) is_open.value = next
+    } finally {
+      toggling = false
+    }
+  }
+
+  function postClientId(): void {
+    let clientId = ''
+    try { clientId = push.getClientId() } catch (error) { log.debug(SOURCE, 'no push client id:', reason(error)) }
+    if (typeof clientId !== 'string' || clientId === '') return
+    void send('postUserSet_client_id', { client_id: clientId })
+  }
+  let clientTimer: ReturnType<typeof setInterval> | null = null
+
+  // ---- the list ------------------------------------------------------------
+
+  /** Page 1 again with the current filters, and fresh counts; resolves when the page request ends. */
+  function reload(): Promise<void> {
+    void loadCounts()
+    return loadFirstPage()
+  }
+  function loadFirstPage(): Promise<void> {
+    shown = { status: menu_type.value, is_pick: is_pick.value, keyword: keyword.value }
+    return list.loadFirst()
+  }
+  function chooseKind(kind: 0 | 1): void {
+    is_pick.value = kind
+    menu_type.value = 1
+    void reload()
+  }
+  function chooseState(type: number): void {
+    menu_type.value = type
+    void reload()
+  }
+  function search(): void { void reload() }
+  function clearKeyword(): void {
+    keyword.value = ''
+    void reload()
+  }
+  function openMessages(): void {
+    pages.navigateTo(MESSAGE_CENTRE).catch((error: unknown) => log.debug(SOURCE, 'message centre not opened:', reason(error)))
+  }
+
+  const actions = useCardActions({
+    rows: list.rows,
+    filterKey: () => `${shown.is_pick}:${shown.status}`,
+    reloadCounts: () => void loadCounts(),
+  })
+
+  // ---- the order events ----------------------------------------------------
+
+  const heard = new Map<OrderEventName, BusHandler>()
+  function hear(name: OrderEventName): BusHandler {
+    return (payload) => {
+      const event = ORDER_EVENTS[name]
+      if (event.reload === 'messages') void loadMessages()
+      else if (event.reload === 'counts') void loadCounts()
+      const orderSn = eventOrderSn(payload)
+      if (orderSn === '') return
+      const change = event.change
+      list.rows.value = change.remove ? withoutOrder(list.rows.value, orderSn) : withPatchedOrder(list.rows.value, orderSn, change.patch)
+    }
+  }
+
+  // ---- moments ---------------------------------------------------------------
+
+  onLoad(() => {
+    if (!signedIn()) {
+      pages.reLaunch(LOGIN_PAGE).catch((error: unknown) => log.debug(SOURCE, 'sign-in not opened:', reason(error)))
+      return
+    }
+    for (const name of ORDER_EVENT_NAMES) {
+      const handler = hear(name)
+      heard.set(name, handler)
+      bus.on(name, handler)
+    }
+    void loadFirstPage()
+    void loadCounts()
+  })
+
+  onShow(() => {
+    void loadOpenState()
+    tabbar.value = selectTab(0)
+    if (!signedIn()) return
+    void loadMessages()
+    void loadCounts()
+    postClientId()
+    clientTimer ??= setInterval(() => { if (signedIn()) postClientId() }, CLIENT_ID_PERIOD_MS)
+  })
+
+  onPullDownRefresh(() => {
+    reload().finally(() => pages.stopPullDownRefresh())
+  })
+
+  onReachBottom(() => { void list.loadMore() })
+
+  onUnload(() => {
+    for (const [name, handler] of heard) bus.off(name, handler)
+    heard.clear()
+    if (clientTimer !== null) clearInterval(clientTimer)
+    clientTimer = null
+    actions.dispose()
+  })
+
+  return {
+    is_pick, menu_type, menu, menuList, items, keyword, messagenum, is_open, tabbar,
+    listData: list.rows, noListData: list.noListData, loadedAll: list.loadedAll, allowLoadMore: list.allowLoadMore,
+    chooseKind, chooseState, search, clearKeyword, openMessages, toggleOpen, loadMore: list.loadMore,
+    actions,
+  }
+}
