@@ -10,6 +10,7 @@ import { attachChat } from './chat'
 import { coreControl } from './control'
 import { DOWNLOADS_PATH, DOWNLOAD_PATH, createDownloadHost } from './downloads'
 import { MSG, fail, type Envelope } from './envelope'
+import { MAPS_SCRIPT_PATH, serveMapsScript } from './maps'
 import { BodyError, DEFAULT_LIMITS, parseQuery, readRequest, type ReceivedRequest } from './fields'
 import { createPushHub } from './push'
 import { logRequest } from './requests'
@@ -216,6 +217,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       else sendNotFound(res)
       return
     }
+    if (path === MAPS_SCRIPT_PATH) return serveMapsScript(res, search, head)
     serveApp(res, dist, path, head)
   }
 
