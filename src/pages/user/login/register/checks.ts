@@ -1,15 +1,17 @@
 import { validate } from '@/common/validate'
 
+/** The toasts of the phone check. */
+export type PhoneText = '请输入手机号码' | '请填写正确手机号码'
+
 /** The toast of a failed form check: a wording of the text table. */
 export type CheckText =
-  | '请输入手机号码'
-  | '请填写正确手机号码'
+  | PhoneText
   | '请输入验证码'
   | '请输入字母加数字6-12位密码'
   | '请阅读并勾选页面协议'
 
 /** The phone check of the code button and of the submit: "1", a digit 3 to 9, nine more digits. */
-export function phoneCheck(phone: string): CheckText | null {
+export function phoneCheck(phone: string): PhoneText | null {
   if (validate(phone, 'phone')) return null
   return phone === '' ? '请输入手机号码' : '请填写正确手机号码'
 }
