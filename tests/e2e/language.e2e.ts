@@ -28,8 +28,9 @@ test('a first start chooses the language, keeps it, and a reload goes past the c
   assert.equal(await page.evaluate(() => localStorage.getItem('LANGUAGE_TYPE')), '"wy"')
   assert.equal(await page.evaluate(() => localStorage.getItem('first_app')), 'true')
   await send()
-  const log = await h.control<{ data: Array<{ path: string; headers: Record<string, string> }> }>('GET', '/__test/requests')
-  const langs = log.data.filter((r) => r.path.endsWith('/v1/624663b397429')).map((r) => r.headers['lang'])
+  const log = await h.control<{ data: Array<{ path: string; headers: Record<string, string>; fields: Record<string, unknown> }> }>('GET', '/__test/requests')
+  // Only the test's own requests: the sign-in screen asks the same switch (with the app version) when it shows.
+  const langs = log.data.filter((r) => r.path.endsWith('/v1/624663b397429') && !('version_number' in r.fields)).map((r) => r.headers['lang'])
   assert.deepEqual(langs, ['zh', 'wy'])
 
   await page.reload()
