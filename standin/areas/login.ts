@@ -91,6 +91,12 @@ export const AGREEMENTS: ReadonlyMap<number, { id: number; title: string; conten
     ['平台服务费', '平台按订单实付金额的一定比例收取服务费，具体比例以店铺签约为准。'],
     ['配送费', '平台配送的订单，配送费按距离与时段计算，由平台结算给骑手。'],
   ]),
+  // Pasted HTML with what the viewer must never run: a script, an event handler, a script address.
+  agreement(30, '活动规则', [
+    ['活动说明', '活动期间下单可享满减优惠。<script>window.__agreementScriptRan = true</script>'],
+    ['注意事项', '<img src="/xsimg/none.png" onerror="window.__agreementScriptRan = true">'
+      + '<a href="javascript:window.__agreementScriptRan = true">查看详情</a>'],
+  ]),
 ].map((entry) => [entry.id, entry]))
 
 const GOODS_CATEGORIES = [
