@@ -6,6 +6,7 @@ import { accountByToken } from './accounts'
 import { apiPathOf, createApi } from './api'
 import type { Area, ControlRoute, Services } from './area'
 import { areas as defaultAreas } from './areas/index'
+import { REGEO_PATH, serveRegeo } from './areas/auth'
 import { attachChat } from './chat'
 import { coreControl } from './control'
 import { DOWNLOADS_PATH, DOWNLOAD_PATH, createDownloadHost } from './downloads'
@@ -218,6 +219,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     }
     if (path === MAPS_SCRIPT_PATH) return serveMapsScript(res, search, head)
+    if (path === REGEO_PATH) return serveRegeo(res, search, head)
     serveApp(res, dist, path, head)
   }
 

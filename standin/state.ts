@@ -1,4 +1,5 @@
 import { seedAccounts, type AccountsState } from './accounts'
+import { seedAuth, type AuthState } from './areas/auth'
 import { seedBuiltin, type BuiltinState } from './areas/builtin'
 import { seedLogin, type LoginState } from './areas/login'
 import { seedOrders, type OrdersState } from './areas/orders-data'
@@ -22,6 +23,7 @@ export interface State {
   requests: RequestLogEntry[]
   builtin: BuiltinState
   login: LoginState
+  auth: AuthState
   orders: OrdersState
 }
 
@@ -35,6 +37,7 @@ export function seedState(): State {
     requests: [],
     builtin: seedBuiltin(),
     login: seedLogin(),
+    auth: seedAuth(),
     orders: seedOrders(),
   }
 }

@@ -1,4 +1,5 @@
 import type { Area } from '../area'
+import { authArea } from './auth'
 import { builtinArea } from './builtin'
 import { loginArea } from './login'
 import { messageArea } from './message'
@@ -7,4 +8,4 @@ import { shellArea } from './shell'
 import { shopArea } from './shop'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, ordersArea, shopArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea]
