@@ -27,15 +27,15 @@ test('the screen stack opens, goes back with the browser, switches tab and relau
   const { context, page } = await h.openApp('', seen)
   await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
 
-  await drive(page, 'navigateTo', '/pages/user/login/user-agreement/index?id=2&title=%E5%8D%8F%E8%AE%AE%20%26%20%23')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/login/user-agreement/index?id=2'))
-  assert.equal(await topScreen(page).locator('.screen__title').textContent(), '通用协议')
+  await drive(page, 'navigateTo', '/pages/user/shop/stroe_pic/index?id=2&title=%E5%8D%8F%E8%AE%AE%20%26%20%23')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/shop/stroe_pic/index?id=2'))
+  assert.equal(await topScreen(page).locator('.screen__title').textContent(), '店铺环境')
   await drive(page, 'navigateTo', '/pages/index/shop/take_goods/take_goods')
-  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/user/login/user-agreement/index', 'pages/index/shop/take_goods/take_goods'])
+  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/user/shop/stroe_pic/index', 'pages/index/shop/take_goods/take_goods'])
 
   // The browser's back button is a back request.
   await page.goBack()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/login/user-agreement/index'))
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/shop/stroe_pic/index'))
   assert.equal((await stackPaths(page)).length, 2)
   // The framework title bar's arrow too.
   await topScreen(page).locator('.screen__back').tap()
@@ -71,11 +71,11 @@ test('a reload is a new start at the entry page', async () => {
 })
 
 test('launch arguments open a configured page on top, once; others open nothing', async () => {
-  const { context, page } = await h.openApp('?path=pages/user/login/user-agreement/index&id=9&goods_id=4', seen)
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/login/user-agreement/index'))
-  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/user/login/user-agreement/index'])
+  const { context, page } = await h.openApp('?path=pages/user/shop/stroe_pic/index&id=9&goods_id=4', seen)
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/shop/stroe_pic/index'))
+  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/user/shop/stroe_pic/index'])
   assert.equal(await page.evaluate(() => location.search), '')
-  assert.equal(await page.evaluate(() => location.hash), '#/pages/user/login/user-agreement/index?goods_id=4')
+  assert.equal(await page.evaluate(() => location.hash), '#/pages/user/shop/stroe_pic/index?goods_id=4')
   await context.close()
   for (const args of ['?path=pages/tab/home/shopindex/index', '?path=https://example.test/x', '?path=pages/index/setting/setting/index']) {
     const { context, page } = await h.openApp(args, seen)
