@@ -984,4 +984,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "请选择日期",
     "确认",
   ] },
+  { group: 'Further texts of this app', keys: [
+    "登录信息保存失败，请重试",
+  ] },
 ]
