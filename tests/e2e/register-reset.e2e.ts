@@ -152,7 +152,7 @@ test('the agreement viewer shows agreement 2 from the registration link, and a s
   await atAddress(page, `#/${AGREEMENT}?id=2`)
   const viewer = screen(page, AGREEMENT)
   await viewer.locator('.user-agreement__body', { hasText: '商家以本人手机号注册账号' }).waitFor()
-  assert.equal(await viewer.locator('.screen__title').textContent(), '通用协议')
+  assert.equal(await viewer.locator('.screen__title').textContent(), '用户注册协议')
   assert.equal(await viewer.locator('.fu-loading').count(), 0)
   await page.goBack()
   await atAddress(page, `#/${REGISTER}`)

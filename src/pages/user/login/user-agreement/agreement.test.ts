@@ -27,9 +27,9 @@ describe('agreementId', () => {
 })
 
 describe('fetchAgreement', () => {
-  it('asks for the id and hands on only what the sanitiser returned', async () => {
+  it('asks for the id and hands on only what the sanitiser returned, with the title', async () => {
     fakes.request.queue({ data: { code: 1, msg: 'ok', data: { id: 2, title: ' 用户注册协议 ', content: '<p>条款</p><script>alert(1)</script>' } } })
-    expect(await fetchAgreement(2)).toEqual({ kind: 'done', html: '<p>条款</p>' })
+    expect(await fetchAgreement(2)).toEqual({ kind: 'done', title: '用户注册协议', html: '<p>条款</p>' })
     expect(fakes.request.requests).toHaveLength(1)
     expect(fakes.request.requests[0]!.url.endsWith(endpoint('getAgreementDetail'))).toBe(true)
     expect(fakes.request.requests[0]!.data).toEqual({ id: 2 })

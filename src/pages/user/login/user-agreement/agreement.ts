@@ -2,12 +2,9 @@ import { endpoint } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
 import { richTextFormatter } from '@/common/rich-text'
 
-/**
- * What the viewer ends with: the sanitised text, or the wording of what went wrong.
- * The title bar keeps the screen's own title ("通用协议") for every id; the text carries its own heading.
- */
+/** What the viewer ends with: the sanitised text and its title, or the wording of what went wrong. */
 export type AgreementResult =
-  | { kind: 'done'; html: string }
+  | { kind: 'done'; title: string; html: string }
   /** `text` is a wording of the text table, or the server's own message when `fromServer`. */
   | { kind: 'error'; text: string; fromServer: boolean }
 
@@ -40,5 +37,5 @@ export async function fetchAgreement(id: number): Promise<AgreementResult> {
   // Only what the sanitiser gives back is ever shown; an article that sanitises to nothing counts as missing.
   const html = await richTextFormatter.format(data.content)
   if (html.trim() === '') return { kind: 'error', text: NO_TEXT, fromServer: false }
-  return { kind: 'done', html }
+  return { kind: 'done', title: textOf(data.title), html }
 }
