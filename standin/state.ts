@@ -8,6 +8,7 @@ import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
 import { seedSms, type SmsState } from './sms'
 import { seedUploads, type UploadsState } from './uploads'
+import { seedWechat, type WechatState } from './areas/wechat'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -25,6 +26,7 @@ export interface State {
   login: LoginState
   auth: AuthState
   orders: OrdersState
+  wechat: WechatState
 }
 
 export function seedState(): State {
@@ -39,6 +41,7 @@ export function seedState(): State {
     login: seedLogin(),
     auth: seedAuth(),
     orders: seedOrders(),
+    wechat: seedWechat(),
   }
 }
 

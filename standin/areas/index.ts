@@ -6,6 +6,7 @@ import { messageArea } from './message'
 import { ordersArea } from './orders'
 import { shellArea } from './shell'
 import { shopArea } from './shop'
+import { wechatArea } from './wechat'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, wechatArea]

@@ -1,0 +1,37 @@
+import { log, runtime } from '@/platform'
+import { endpoint } from '@/common/api'
+import { http, isSuccess } from '@/common/http'
+
+// The official account's authorisation: the server hands out the address,
+// and the browser goes there. Only a web address is followed.
+
+export function authorizationUrl(reply: { code?: unknown; data?: unknown }): string | null {
+  if (!isSuccess(reply) || typeof reply.data !== 'object' || reply.data === null) return null
+  const url = (reply.data as { url?: unknown }).url
+  if (typeof url !== 'string') return null
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null
+  } catch {
+    return null
+  }
+}
+
+/** Asks for the address and opens it; any other answer, or none, leaves the page as it is. */
+export async function authorize(): Promise<boolean> {
+  let url: string | null
+  try {
+    url = authorizationUrl((await http.post(endpoint('getcodegong'), { type: 1 })).data)
+  } catch (error) {
+    log.debug('pages/user/login', 'official-account address got no reply:', error instanceof Error ? error.message : String(error))
+    return false
+  }
+  if (url === null) return false
+  try {
+    await runtime.openURL(url)
+    return true
+  } catch (error) {
+    log.debug('pages/user/login', 'official-account address not opened:', error instanceof Error ? error.message : String(error))
+    return false
+  }
+}
