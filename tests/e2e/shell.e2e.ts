@@ -46,8 +46,9 @@ test('the screen stack opens, goes back with the browser, switches tab and relau
   await page.waitForFunction(() => location.hash === '#/pages/tab/goods/goods/index')
   assert.deepEqual(await stackPaths(page), ['pages/tab/goods/goods/index'])
   assert.equal(await topScreen(page).locator('.screen__title').textContent(), '商品管理')
-  // The native tab bar switches between the tabs.
-  await page.locator('.native-tabbar__item', { hasText: '店铺管理' }).tap()
+  // The tab screens draw their own bar over the hidden native one; it switches between the tabs.
+  assert.equal(await page.locator('.native-tabbar').count(), 0)
+  await topScreen(page).locator('.tabbar__item', { hasText: '店铺管理' }).tap()
   await page.waitForFunction(() => location.hash === '#/pages/tab/shop/shop/index')
 
   const failed = await page.evaluate(() => (window as unknown as { __pages: StackHandle }).__pages.navigateTo('/pages/tab/my/my/index').then(() => 'opened', (e: Error) => e.message))
