@@ -34,7 +34,7 @@ async function signIn(mobile: string): Promise<{ token: string; info: Record<str
 
 async function upload(token: string): Promise<string> {
   const form = new FormData()
-  form.append('file[]', new Blob([circlePng(8, [200, 80, 30])], { type: 'image/png' }), 'a.png')
+  form.append('file[]', new Blob([new Uint8Array(circlePng(8, [200, 80, 30]))], { type: 'image/png' }), 'a.png')
   const reply = await c.api('/v1/5d5fa8984f0c2', { multipart: form, token })
   return (reply.data as Array<{ path: string }>)[0]!.path
 }
