@@ -25,6 +25,8 @@ export function createBrowserDialogs(): DialogService & { ready(): Promise<void>
   }
   // Not before the first screen is up: it does not need them.
   const preload = () => window.setTimeout(() => {
+    // The page may be gone by then (a test's window torn down).
+    if (typeof window === 'undefined') return
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => void load(), { timeout: 3000 })
     else void load()
   }, 500)
