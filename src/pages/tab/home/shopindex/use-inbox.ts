@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { bus, log, pages, push, type BusHandler } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
@@ -64,7 +64,8 @@ export function useInbox() {
       const got = Array.isArray(data.data) ? (data.data as unknown[]) : []
       const rows = got
         .filter((row): row is OrderRow => !!row && typeof row === 'object')
-        .map((row) => ({ ...row, statusText: orderStatusText(row as unknown as StoreOrder) }))
+        // Rows are replaced, never changed in place: no deep reactivity needed (it is most of a page's cost).
+        .map((row) => markRaw({ ...row, statusText: orderStatusText(row as unknown as StoreOrder) }))
       return { rows: freshRows(page === 1 ? [] : list.rows.value, rows), last_page: data.last_page }
     },
     onError(error) {
