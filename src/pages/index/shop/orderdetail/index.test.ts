@@ -174,6 +174,8 @@ describe('the footer actions', () => {
     expect(sent('orderDetails')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
     expect(sent('orderDetails')).toHaveLength(2)
+    // The reload leaves the reply's toast up instead of covering it with the indicator.
+    expect([fakes.dialogs.toast?.title, fakes.dialogs.loading]).toEqual(['接单成功', null])
   })
 
   it('cancel asks in fixed Chinese and holds the loading indicator until its reply; a refusal raises nothing', async () => {

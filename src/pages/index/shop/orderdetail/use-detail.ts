@@ -34,6 +34,7 @@ export function useOrderDetail() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let closed = false
   let loads = 0
+  let indicated = 0
 
   /** A block of the reply: inside `data`, or beside it. */
   function blockFrom(reply: ReplyEnvelope, key: string): unknown {
@@ -49,9 +50,10 @@ export function useOrderDetail() {
   const user_info = shallowRef<Record<string, unknown> | null>(null)
   const order_rider = ref(true)
 
-  async function orderDetails(): Promise<void> {
+  /** `quiet`: the reload after an action, which leaves the action's toast showing rather than replacing it with the indicator. */
+  async function orderDetails(quiet = false): Promise<void> {
     const mine = ++loads
-    dialogs.showLoading({})
+    if (!quiet && indicated++ === 0) dialogs.showLoading({})
     try {
       const reply = (await http.post(endpoint('orderDetails'), { order_sn: order_sn.value })).data
       // Only the newest load speaks; a slower earlier one would show an older state.
@@ -73,7 +75,8 @@ export function useOrderDetail() {
     } catch (error) {
       log.debug(SOURCE, 'orderDetails got no reply:', reason(error))
     } finally {
-      if (mine === loads) dialogs.hideLoading()
+      // The indicator goes when the last load that raised it ends, whatever newer loads do.
+      if (!quiet && --indicated === 0) dialogs.hideLoading()
     }
   }
 
@@ -126,7 +129,7 @@ export function useOrderDetail() {
       later(() => {
         busy.value = false
         if (action.then === 'back') void pages.navigateBack(1).catch((error: unknown) => log.debug(SOURCE, 'not back:', reason(error)))
-        else void orderDetails()
+        else void orderDetails(true)
       })
     } finally {
       if (!following) busy.value = false
