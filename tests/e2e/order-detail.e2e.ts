@@ -31,7 +31,6 @@ async function withNewOrder(fields: Record<string, unknown>): Promise<Opened & {
 const card = (inbox: Locator, sn: string) => inbox.locator(`.order-card[data-order-sn="${sn}"]`)
 const cardStatus = async (inbox: Locator, sn: string) => (await card(inbox, sn).locator('.order-card__status').textContent())?.trim()
 const snsOf = (inbox: Locator) => inbox.locator('.order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-sn')))
-const statusesOf = (inbox: Locator) => inbox.locator('.order-card__status').allTextContents()
 
 /** Opens the order's detail from its card; resolves with the detail screen once its order is drawn. */
 async function openDetail(page: Page, inbox: Locator, sn: string): Promise<Locator> {
