@@ -89,7 +89,7 @@ test('from the inbox: accept, stock-up done and delivery confirmed from the deta
   await inbox.locator('.inbox__state', { hasText: '待配送' }).tap()
   await card(inbox, sn).waitFor()
   await page.waitForTimeout(150)
-  const others = (await snsOf(inbox)).filter((s) => s !== sn)
+  const others = (await snsOf(inbox)).filter((s): s is string => s !== null && s !== sn)
   const othersBefore = await Promise.all(others.map((s) => cardStatus(inbox, s)))
   assert.equal(await cardStatus(inbox, sn), '备货中')
 
