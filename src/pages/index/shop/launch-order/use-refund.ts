@@ -1,0 +1,122 @@
+import { ref, shallowRef } from 'vue'
+import { bus, log, pages, titleBar } from '@/platform'
+import { onLoad, onUnload } from '@/platform/pages/hooks'
+import { endpoint } from '@/common/api'
+import { http, isSuccess } from '@/common/http'
+import { useI18n } from '@/common/i18n'
+import { message } from '@/common/message'
+import { util } from '@/common/util'
+import { text } from '@/pages/tab/home/shopindex/card'
+import { FAULT_TEXT, refundAmountFault, typedMoney } from './refund-money'
+
+const LEAVE_MS = 300
+const CONFIRM_COLOR = '#05B0FE'
+
+export interface RefundPageOptions {
+  source: string
+  /** The title: looked up, or fixed Chinese. */
+  title: { key: string; fixed: boolean }
+  endpoint: 'postRefundPass' | 'postRefundRefund'
+  emptyText: string
+  question: string
+  /** The body beside `order_sn` and `refund_money`. */
+  extra?: () => Record<string, string>
+}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/**
+ * A refund page: the order loaded for what the customer paid (and its refund
+ * request), the amount checked, one question, one post. Busy from the tap
+ * until the page leaves after a success; any other outcome releases it.
+ */
+export function useRefundPage(options: RefundPageOptions) {
+  const { i18n } = useI18n()
+  const order_sn = ref('')
+  const index_ = ref('')
+  const refund_money = ref('')
+  const paid = ref<unknown>(undefined)
+  const refund_info = shallowRef<Record<string, unknown> | null>(null)
+  const busy = ref(false)
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  let closed = false
+
+  /** A text the table may lack in Uyghur: its Chinese wording rather than nothing. */
+  const say = (key: string) => i18n.value[key] || key
+
+  async function loadOrder(): Promise<void> {
+    try {
+      const reply = (await http.post(endpoint('orderDetails'), { order_sn: order_sn.value })).data
+      if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') return
+      const data = reply.data as Record<string, unknown>
+      paid.value = data.payable_money
+      const info = data.refund_info
+      // An empty list stands for no request.
+      refund_info.value = info && typeof info === 'object' && !Array.isArray(info) ? (info as Record<string, unknown>) : null
+    } catch (error) {
+      log.debug(options.source, 'orderDetails got no reply:', reason(error))
+    }
+  }
+
+  function onMoneyInput(event: Event): void {
+    const input = event.target as HTMLInputElement
+    refund_money.value = typedMoney(input.value)
+    if (input.value !== refund_money.value) input.value = refund_money.value
+  }
+
+  function confirm(): Promise<boolean> {
+    return new Promise((resolve) => {
+      void util.showModal({
+        title: i18n.value['温馨提示'] ?? '', content: i18n.value[options.question] ?? '',
+        cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '', confirmColor: CONFIRM_COLOR,
+        success: (result) => resolve(result.confirm), fail: () => resolve(false),
+      })
+    })
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.value) return
+    const fault = refundAmountFault(refund_money.value, paid.value)
+    if (fault !== null) {
+      message.info(say(fault === 'empty' ? options.emptyText : FAULT_TEXT[fault]))
+      return
+    }
+    busy.value = true
+    let leaving = false
+    const orderSn = order_sn.value
+    const index = index_.value
+    try {
+      if (!(await confirm())) return
+      const body = { order_sn: orderSn, refund_money: refund_money.value.trim(), ...(options.extra?.() ?? {}) }
+      const reply = (await http.post(endpoint(options.endpoint), body)).data
+      message.info(reply.msg)
+      if (!isSuccess(reply)) return
+      bus.emit('SHOUORDER', { index, order_sn: orderSn })
+      leaving = true
+      leaveTimer = setTimeout(() => {
+        if (closed) return
+        void pages.navigateBack(1).catch((error: unknown) => {
+          log.debug(options.source, 'not back:', reason(error))
+          busy.value = false
+        })
+      }, LEAVE_MS)
+    } catch (error) {
+      log.debug(options.source, `${options.endpoint} got no reply:`, reason(error))
+    } finally {
+      if (!leaving) busy.value = false
+    }
+  }
+
+  onLoad((query) => {
+    order_sn.value = text(query.order_sn)
+    index_.value = text(query.index)
+    titleBar.setTitle(options.title.fixed ? options.title.key : (i18n.value[options.title.key] ?? ''))
+    void loadOrder()
+  })
+  onUnload(() => {
+    closed = true
+    clearTimeout(leaveTimer)
+  })
+
+  return { i18n, order_sn, index_, refund_money, refund_info, busy, onMoneyInput, submit }
+}
