@@ -75,8 +75,17 @@ test('a refund request refused with a reason on one order, refunded in part on a
     assert.equal(asked.code, 1, asked.msg)
   }
   const page = await signedIn()
+  const inbox = page.locator(`section[data-screen="${INBOX}"]`)
+  const card = (sn: string) => inbox.locator(`.order-card[data-order-sn="${sn}"]`)
+  await inbox.locator('.inbox__state', { hasText: '退款' }).tap()
+  await card(refused.order_sn).waitFor()
+  await card(partial.order_sn).waitFor()
+  // Positions as the refund list shows them, so a position alone would name the wrong row after the first event.
+  const at = async (sn: string) => (await inbox.locator('.order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-sn')))).indexOf(sn)
+  const refusedAt = await at(refused.order_sn)
+  const partialAt = await at(partial.order_sn)
 
-  const refusal = await openPage(page, `/pages/index/shop/refuse-order/index?order_sn=${refused.order_sn}&index=0`)
+  const refusal = await openPage(page, `/pages/index/shop/refuse-order/index?order_sn=${refused.order_sn}&index=${refusedAt}`)
   await refusal.locator('textarea').fill('商品已出餐')
   await refusal.locator('[data-button="submit"]').tap()
   await page.waitForFunction(() => location.hash === '#/pages/index/shop/order-success/index')
@@ -85,8 +94,10 @@ test('a refund request refused with a reason on one order, refunded in part on a
   // The result page replaced the refusal page: one back lands on the inbox.
   await page.goBack()
   await onInbox(page)
+  await card(refused.order_sn).waitFor({ state: 'detached' })
+  await card(partial.order_sn).waitFor()
 
-  const back = await openPage(page, `/pages/index/shop/refuse-order-back/index?order_sn=${partial.order_sn}&index=1`)
+  const back = await openPage(page, `/pages/index/shop/refuse-order-back/index?order_sn=${partial.order_sn}&index=${partialAt}`)
   await back.locator('.refund-back__request').waitFor()
   const money = back.locator('.refund-back__money')
   const above = (Number(partial.payable_money) + 1).toFixed(2)
@@ -97,6 +108,10 @@ test('a refund request refused with a reason on one order, refunded in part on a
   await back.locator('[data-button="submit"]').tap()
   await confirmDialog(page, '您确定要同意退款吗？')
   await onInbox(page)
+  await page.waitForFunction(
+    ([screen, sn]) => document.querySelector(`section[data-screen="${screen}"] .order-card[data-order-sn="${sn}"] .order-card__status`)?.textContent?.trim() === '售后已通过',
+    [INBOX, partial.order_sn] as const,
+  )
   const after = await orderOf(partial.order_sn)
   assert.equal(after.after_sale, 2)
   // A second refund of the same order is refused by the server.
