@@ -986,5 +986,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
   ] },
   { group: 'Further texts of this app', keys: [
     "登录信息保存失败，请重试",
+    "退款金额有误",
+    "退款金额不能大于实付金额",
   ] },
 ]
