@@ -1,5 +1,6 @@
 import { after, before } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import assert from 'node:assert/strict'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startStandin } from '../../standin/server'
 
 export interface Harness {
@@ -51,4 +52,20 @@ export function useHarness(): Harness {
     await stop?.()
   })
   return h
+}
+
+/** Taps a control whose question ("温馨提示" and the text) is then confirmed; resolves with the toast shown after it. */
+export async function confirmQuestion(page: Page, control: Locator, question: string): Promise<string> {
+  // The toast of an earlier step goes first, so the one read below is this step's.
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
+  await control.tap()
+  const dialog = page.locator('.van-dialog')
+  await dialog.waitFor()
+  assert.equal((await dialog.locator('.van-dialog__header').textContent())?.trim(), '温馨提示')
+  assert.equal((await dialog.locator('.van-dialog__message').textContent())?.trim(), question)
+  await dialog.locator('.van-dialog__confirm').tap()
+  await dialog.waitFor({ state: 'hidden' })
+  const toast = page.locator('.van-toast:visible')
+  await toast.waitFor()
+  return (await toast.textContent())?.trim() ?? ''
 }

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { useHarness, confirmQuestion } from './harness'
 
 const h = useHarness()
 
@@ -49,18 +49,7 @@ async function settled(screen: Locator) {
 
 /** The card's button, its question with its title, confirmed; resolves with the toast shown. */
 async function confirmStep(page: Page, cardLocator: Locator, button: string, question: string): Promise<string> {
-  // The toast of an earlier step goes first, so the one read below is this step's.
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
-  await cardLocator.locator('.order-card__button', { hasText: button }).tap()
-  const dialog = page.locator('.van-dialog')
-  await dialog.waitFor()
-  assert.equal((await dialog.locator('.van-dialog__header').textContent())?.trim(), '温馨提示')
-  assert.equal((await dialog.locator('.van-dialog__message').textContent())?.trim(), question)
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  return (await toast.textContent())?.trim() ?? ''
+  return confirmQuestion(page, cardLocator.locator('.order-card__button', { hasText: button }), question)
 }
 
 /** A pull at the top of the screen body, as a finger does it. */

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { useHarness, confirmQuestion } from './harness'
 
 const h = useHarness()
 
@@ -60,17 +60,7 @@ async function bannerIs(detail: Locator, want: string[]) {
 
 /** A footer button, its question confirmed; resolves with the toast shown. */
 async function confirmAction(page: Page, detail: Locator, button: string, question: string): Promise<string> {
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
-  await detail.locator('.order-detail__footer button', { hasText: button }).tap()
-  const dialog = page.locator('.van-dialog')
-  await dialog.waitFor()
-  assert.equal((await dialog.locator('.van-dialog__header').textContent())?.trim(), '温馨提示')
-  assert.equal((await dialog.locator('.van-dialog__message').textContent())?.trim(), question)
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  return (await toast.textContent())?.trim() ?? ''
+  return confirmQuestion(page, detail.locator('.order-detail__footer button', { hasText: button }), question)
 }
 
 test('from the inbox: accept, stock-up done and delivery confirmed from the detail, and the inbox follows each step', async () => {
