@@ -44,3 +44,15 @@ describe('endpoint registry', () => {
     expect(() => buildApiUrls(tables, {})).toThrow(/delOrder/)
   })
 })
+
+describe('reading a request back', () => {
+  it.each([
+    ['http://127.0.0.1:1//api/v1/6038d588c2544', 'publicUpdateAPP'],
+    ['https://x.test//api/v1/5d8b062aefc08?client_id=1', 'postUserSet_client_id'],
+    ['https://x.test//api/v1/0000000000000', ''],
+    ['https://x.test/other', ''],
+  ])('%s is %j', async (url, key) => {
+    const { keyOf } = await import('./index')
+    expect(keyOf(url)).toBe(key)
+  })
+})

@@ -40,3 +40,11 @@ export function endpoint(key: string): string {
   if (path === undefined) throw new Error(`endpoint registry: no key "${key}"`)
   return path
 }
+
+const keyByPath = new Map(Object.entries(apiUrls).map(([key, path]) => [path, key]))
+
+/** The key whose path an address ends in ("" when none): for reading requests back, as tests and logs do. */
+export function keyOf(url: string): string {
+  const match = /\/v1\/[0-9a-f]{13}$/.exec(url.split('?')[0] ?? '')
+  return (match && keyByPath.get(match[0])) || ''
+}

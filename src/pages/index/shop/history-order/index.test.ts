@@ -4,13 +4,13 @@ import { installPlatform, type Fields, type PagesService, type RequestOptions } 
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { apiUrls } from '@/common/api'
+import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
 import FuEmptyUi from '@/components/fu-empty-ui/fu-empty-ui.vue'
 import HistoryOrder from './index.vue'
 
 type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => Object.entries(apiUrls).find(([, path]) => url.endsWith(path))?.[0] ?? url
+const keyOfUrl = (url: string): string => keyOf(url) || url
 
 const row = (order_sn: string, extra: Fields = {}): Fields => ({
   order_sn, store_code: order_sn, status: 6, after_sale: 0, is_evaluate: 1, is_pick: 0, expect_time: '',

@@ -5,7 +5,7 @@ import { installPlatform, type Fields, type PagesService, type RequestOptions, t
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { apiUrls } from '@/common/api'
+import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
 import LaunchOrder from './index.vue'
 import RefuseOrderBack from '../refuse-order-back/index.vue'
@@ -15,7 +15,7 @@ import TakeGoods from '../take_goods/take_goods.vue'
 // The refund, refusal and write-off pages: what each posts, raises and when it leaves.
 
 type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => Object.entries(apiUrls).find(([, path]) => url.endsWith(path))?.[0] ?? url
+const keyOfUrl = (url: string): string => keyOf(url) || url
 
 let fakes: FakeServices
 let entry: ScreenEntry

@@ -4,13 +4,13 @@ import { installPlatform, type Fields, type PagesService, type RequestOptions } 
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, parseUrl, type ScreenEntry } from '@/platform/pages/stack'
-import { apiUrls } from '@/common/api'
+import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
 import OrderDetail from './index.vue'
 
 type Reply = { code: number | string; msg: string; data?: unknown }
 
-const keyOfUrl = (url: string): string => Object.entries(apiUrls).find(([, path]) => url.endsWith(path))?.[0] ?? url
+const keyOfUrl = (url: string): string => keyOf(url) || url
 
 const ORDER: Fields = {
   order_sn: 'S1', store_code: 5, status: 1, after_sale: 0, is_pick: 0, is_super: 0, is_evaluate: 0, user_id: 42,

@@ -5,7 +5,7 @@ import { installPlatform, PlatformError, type Fields, type PagesService, type Re
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { apiUrls } from '@/common/api'
+import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
 import { tabbar as tabbarService } from '@/common/tabbar'
 import { useInbox } from './use-inbox'
@@ -13,7 +13,7 @@ import { useInbox } from './use-inbox'
 type Reply = { code: number | string; msg: string; data?: unknown }
 type Responder = (fields: Fields) => Reply | Error | Promise<Reply | Error>
 
-const keyOfUrl = (url: string): string => Object.entries(apiUrls).find(([, path]) => url.endsWith(path))?.[0] ?? url
+const keyOfUrl = (url: string): string => keyOf(url) || url
 const order = (sn: string, extra: Fields = {}): Fields => ({ order_sn: sn, status: 1, after_sale: 0, is_pick: 0, is_super: 0, ...extra })
 const page = (rows: Fields[], last_page = 1): Reply => ({ code: 1, msg: '', data: { data: rows, last_page } })
 const COUNTS = { wy: { order_taking_number: 4, send_number: '2', refund_number: 1 }, zt: { order_taking_number: 3, take_number: 5, refund_number: 0 } }

@@ -8,12 +8,12 @@ import { installPlatform, type Fields, type PagesConfig, type RequestOptions, ty
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { ScreenStack, type ScreenEntry } from '@/platform/pages/stack'
-import { apiUrls } from '@/common/api'
+import { keyOf } from '@/common/api'
 
 export type Reply = { code: number | string; msg: string; data?: unknown }
 export type Responder = (fields: Fields, options: RequestOptions) => Reply | Error | Promise<Reply | Error>
 
-const keyOfUrl = (url: string): string => Object.entries(apiUrls).find(([, path]) => url.endsWith(path))?.[0] ?? url
+const keyOfUrl = (url: string): string => keyOf(url) || url
 
 export interface ScreenKit {
   fakes: FakeServices
