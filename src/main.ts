@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import { bus, fonts, installPlatform, log, storage } from './platform'
 import { createBrowserServices } from './platform/browser'
 import { createBrowserPages } from './platform/pages/browser'
+import { createBrowserRuntime } from './platform/runtime/browser'
+import { createBrowserSystemInfo } from './platform/systemInfo/browser'
 import { createBrowserTabBar } from './platform/tabbar/state'
 import { APP, pagesConfig } from './pages.config'
 import { config } from './common/config'
@@ -17,15 +19,21 @@ import App from './App.vue'
 // The phone's services first: everything after this reaches the browser through them.
 const tabBar = createBrowserTabBar()
 const pages = createBrowserPages(pagesConfig, (message) => log.error('platform/pages', message))
-installPlatform({ ...createBrowserServices({ app: APP }), tabBar, pages: pages.stack, titleBar: pages.titleBar })
+// The settings read the app's address and the phone's platform; the other services need the settings.
+installPlatform({ runtime: createBrowserRuntime(APP), systemInfo: createBrowserSystemInfo() })
 const settings = config()
-installPlatform(createBrowserServices({
-  app: APP,
-  pushUrl: settings.PUSH_URL,
-  regeoUrl: settings.AMAP_REGEO_URL,
-  regeoKey: settings.GAODE_KEY,
-  paySandboxUrl: settings.PAY_SANDBOX_URL,
-}))
+installPlatform({
+  ...createBrowserServices({
+    app: APP,
+    pushUrl: settings.PUSH_URL,
+    regeoUrl: settings.AMAP_REGEO_URL,
+    regeoKey: settings.GAODE_KEY,
+    paySandboxUrl: settings.PAY_SANDBOX_URL,
+  }),
+  tabBar,
+  pages: pages.stack,
+  titleBar: pages.titleBar,
+})
 
 async function start() {
   // The stored language when it is one of ours; the default ("zh") otherwise.
