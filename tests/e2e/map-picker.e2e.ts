@@ -88,6 +88,8 @@ test('the map page alone: its language, its start point from the query, a failed
     key: 'AIzaStandInKeyForLocalDevelopment000000',
   })
   await page.goto(`${h.url}hybrid/html/maps/map.html?${query.toString().replace(/\+/g, '%20')}`)
+  // Under load the title was once read before the page had settled: wait for it.
+  await page.waitForFunction(() => document.title === '地图', undefined, { timeout: 10000 })
   assert.equal(await page.title(), '地图')
   assert.equal((await page.locator('#confirm').innerText()).replace(/\s+/g, ' ').trim(), 'OK choose')
   await page.waitForSelector('.fake-map__marker')
