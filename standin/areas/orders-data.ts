@@ -1,3 +1,4 @@
+import { yuanOf } from '../../src/common/money'
 import type { StoreOrder } from '../../src/pages/tab/home/shopindex/order'
 
 // The shops' store orders as the platform keeps them, the demo seed, and the
@@ -185,15 +186,7 @@ export const payable = (o: OrderRecord) => orderMoney(o) - o.coupon
 export const refunded = (o: OrderRecord) =>
   (o.after_sale === 2 && o.refund ? o.refund.refund_money : 0) + o.shop_refund_log.reduce((sum, entry) => sum + entry.refund_money, 0)
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-
-/** An amount in yuan as typed ("12", "12.5", "12.50") in fen; null when it is not one. */
-export function fenOf(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d{1,7}(\.\d{1,2})?$/.test(text)) return null
-  const [whole, part = ''] = text.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
+const yuan = yuanOf
 
 function profitOf(o: OrderRecord) {
   const service = Math.round(goodsMoney(o) * 0.08)

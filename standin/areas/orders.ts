@@ -1,10 +1,11 @@
 import { ordersApi } from '../../src/common/api/orders'
+import { centsOf } from '../../src/common/money'
 import { accountByMobile } from '../accounts'
 import { defineArea, handler, type ControlContext, type ControlRoute } from '../area'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Fields } from '../fields'
 import type { State } from '../state'
-import { chinaTime, DEMO_SHOP_ID, fenOf, makeOrder, nextStoreCode, orderView, payable, refunded, riderFor, type OrderRecord } from './orders-data'
+import { chinaTime, DEMO_SHOP_ID, makeOrder, nextStoreCode, orderView, payable, refunded, riderFor, type OrderRecord } from './orders-data'
 import { INBOX_TYPES, inInbox, matchesKeyword, orderCounts, pageOf, pagingOf, shopOrders, textOf, wholeOf, wholeOr } from './orders-list'
 
 // Store orders: the inbox's list and counts, the detail, and one endpoint per
@@ -130,13 +131,13 @@ export const ordersArea = defineArea({
         if (!refundOpen(o) || !o.refund) return '该订单没有待处理的退款申请'
         const given = textOf(fields.refund_money).trim()
         if (given === '') return o.refund.refund_type === 1 ? null : '请输入退款金额'
-        const fen = fenOf(given)
+        const fen = centsOf(given)
         if (fen === null || fen <= 0) return '退款金额有误'
         return fen > payable(o) - refunded(o) ? '退款金额不能大于订单可退金额' : null
       },
       (o, fields) => {
         const refund = o.refund!
-        const fen = fenOf(fields.refund_money)
+        const fen = centsOf(fields.refund_money)
         if (fen !== null) refund.refund_money = fen
         refund.refund_time = now()
         o.after_sale = 2
@@ -159,13 +160,13 @@ export const ordersArea = defineArea({
       (o, fields) => {
         if (o.status < 2 || o.status > 7) return '该订单当前状态不能发起退款'
         if (refundOpen(o) || refundDone(o)) return '该订单已有退款'
-        const fen = fenOf(fields.refund_money)
+        const fen = centsOf(fields.refund_money)
         if (fen === null || fen <= 0) return '退款金额有误'
         if (fen > payable(o) - refunded(o)) return '退款金额不能大于订单可退金额'
         return [...textOf(fields.content)].length > 50 ? '退款说明不能超过50个字' : null
       },
       (o, fields) => {
-        o.shop_refund_log.push({ create_time: now(), refund_money: fenOf(fields.refund_money)!, content: textOf(fields.content).trim() })
+        o.shop_refund_log.push({ create_time: now(), refund_money: centsOf(fields.refund_money)!, content: textOf(fields.content).trim() })
         o.after_sale = 2
       },
       '退款成功',
@@ -254,7 +255,7 @@ function controlRoutes(): ControlRoute[] {
         if (o.status < 1 || o.status > 7) return fail('该订单当前不能申请退款')
         if (refundOpen(o) || refundDone(o)) return fail('该订单已有退款申请')
         const givenMoney = textOf(fields.refund_money).trim()
-        const partial = givenMoney === '' ? null : fenOf(givenMoney)
+        const partial = givenMoney === '' ? null : centsOf(givenMoney)
         if (partial !== null && (partial <= 0 || partial > payable(o))) return fail('退款金额有误')
         if (givenMoney !== '' && partial === null) return fail('退款金额有误')
         o.refund = {

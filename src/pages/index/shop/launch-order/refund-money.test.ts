@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenOf, refundAmountFault, typedMoney } from './refund-money'
+import { refundAmountFault, typedMoney } from './refund-money'
 
 describe('refundAmountFault', () => {
   it.each([
@@ -25,11 +25,6 @@ describe('refundAmountFault', () => {
 })
 
 describe('money helpers', () => {
-  it('counts fen exactly where floating point would not', () => {
-    expect(fenOf('0.29')).toBe(29)
-    expect(fenOf('19.9')).toBe(1990)
-    expect(fenOf('1.234')).toBeNull()
-  })
   it.each([
     ['12.345', '12.34'],
     ['.5', '0.5'],

@@ -1,19 +1,10 @@
 import { moneychange } from '@/common/filters'
+import { centsOf } from '@/common/money'
 
 // The refund amount, checked before anything is sent: the server checks again,
 // but a merchant should hear about a typo before the question, not after.
 
 export type RefundFault = 'empty' | 'notMoney' | 'zero' | 'abovePaid'
-
-const MONEY = /^\d+(\.\d{1,2})?$/
-
-/** Yuan text as whole fen, or null when it is not money with at most two decimals. */
-export function fenOf(text: string): number | null {
-  const trimmed = text.trim()
-  if (!MONEY.test(trimmed)) return null
-  const [whole, part = ''] = trimmed.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
 
 /**
  * What is wrong with a typed amount, or null when it may go. `paid` is what the
@@ -22,10 +13,10 @@ export function fenOf(text: string): number | null {
 export function refundAmountFault(typed: unknown, paid: unknown): RefundFault | null {
   const text = typeof typed === 'string' ? typed : typeof typed === 'number' && Number.isFinite(typed) ? String(typed) : ''
   if (text.trim() === '') return 'empty'
-  const fen = fenOf(text)
+  const fen = centsOf(text)
   if (fen === null) return 'notMoney'
   if (fen === 0) return 'zero'
-  const paidFen = fenOf(typeof paid === 'number' ? paid.toFixed(2) : typeof paid === 'string' ? paid : '')
+  const paidFen = centsOf(typeof paid === 'number' ? paid.toFixed(2) : typeof paid === 'string' ? paid : '')
   return paidFen !== null && fen > paidFen ? 'abovePaid' : null
 }
 
