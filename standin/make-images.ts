@@ -25,6 +25,13 @@ const goods: ReadonlyArray<[[number, number, number], [number, number, number]]>
   [[245, 220, 190], [190, 140, 90]],
   [[250, 250, 240], [210, 220, 200]],
   [[240, 235, 225], [180, 165, 140]],
+  // The goods catalogue's other pictures (and its gallery).
+  [[250, 220, 160], [190, 110, 50]],
+  [[255, 250, 245], [220, 225, 235]],
+  [[240, 220, 200], [160, 110, 80]],
+  [[200, 160, 120], [120, 80, 50]],
+  [[255, 240, 200], [230, 170, 90]],
+  [[255, 230, 240], [230, 150, 190]],
 ]
 mkdirSync(join(STATIC_ROOT, 'xsimg', 'goods'), { recursive: true })
 goods.forEach(([top, bottom], at) => writeFileSync(join(STATIC_ROOT, 'xsimg', 'goods', `${at + 1}.png`), gradientPng(148, 120, top, bottom)))

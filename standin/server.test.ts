@@ -70,7 +70,7 @@ describe('routing', () => {
   })
 
   it('answers a key with no handler as not implemented, an unknown path with 404', async () => {
-    expect(await c.api('/v1/614af38b01875', { json: {} })).toEqual({ code: 0, msg: '接口未实现', data: null })
+    expect(await c.api('/v1/5fdc61683cd1b', { json: {} })).toEqual({ code: 0, msg: '接口未实现', data: null })
     const unknown = await c.raw('/api/v1/0123456789abc', { method: 'POST' })
     expect(unknown.status).toBe(404)
     expect(await unknown.json()).toMatchObject({ code: 0, data: null })

@@ -141,7 +141,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
     let reply: Envelope
     if (!received.ok) reply = received.reply
-    else if (isUpload) reply = method === 'POST' ? storeUploads(state.uploads, request.files, originOf(req)) : fail('请用 POST 上传')
+    else if (isUpload) reply = method === 'POST' ? storeUploads(state.uploads, request.files, originOf(req), account) : fail('请用 POST 上传')
     else if (key === null) {
       sendJson(res, 404, fail(MSG.notFound))
       log(`${method} ${rawPath}: no endpoint has this path`)

@@ -3,6 +3,7 @@ import { seedAuth, type AuthState } from './areas/auth'
 import { seedBuiltin, type BuiltinState } from './areas/builtin'
 import { seedLogin, type LoginState } from './areas/login'
 import { seedOrders, type OrdersState } from './areas/orders-data'
+import { seedGoods, type GoodsState } from './areas/goods-data'
 import { seedChat, type ChatState } from './chat'
 import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
@@ -27,6 +28,7 @@ export interface State {
   auth: AuthState
   orders: OrdersState
   wechat: WechatState
+  goods: GoodsState
 }
 
 export function seedState(): State {
@@ -42,6 +44,7 @@ export function seedState(): State {
     auth: seedAuth(),
     orders: seedOrders(),
     wechat: seedWechat(),
+    goods: seedGoods(),
   }
 }
 

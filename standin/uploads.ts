@@ -10,7 +10,8 @@ export const UPLOAD_FIELDS = new Set(['file[]', 'file'])
 // The cap the request reader already applies to every file.
 export const MAX_IMAGE_BYTES = DEFAULT_LIMITS.fileSize
 
-export interface StoredUpload { id: number; type: string; data: Buffer }
+/** `owner`: the account whose "user-token" came with the upload, or null. */
+export interface StoredUpload { id: number; type: string; data: Buffer; owner: number | null }
 
 export interface UploadsState {
   /** stored name → file */
@@ -33,7 +34,7 @@ export const sniffImage = (data: Buffer) => IMAGE_TYPES.find((kind) => kind.matc
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** Stores every picture of the request, or none of them when one is refused. */
-export function storeUploads(state: UploadsState, files: readonly ReceivedFile[], origin: string): Envelope {
+export function storeUploads(state: UploadsState, files: readonly ReceivedFile[], origin: string, owner: number | null = null): Envelope {
   const pictures = files.filter((file) => UPLOAD_FIELDS.has(file.field))
   if (pictures.length === 0) return fail('请选择要上传的图片')
   const kinds: Array<(typeof IMAGE_TYPES)[number]> = []
@@ -47,7 +48,7 @@ export function storeUploads(state: UploadsState, files: readonly ReceivedFile[]
     const kind = kinds[index]!
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     const id = state.nextId++
-    state.files.set(name, { id, type: kind.type, data: file.data })
+    state.files.set(name, { id, type: kind.type, data: file.data, owner })
     return { path: `${origin}/uploads/${name}`, id }
   })
   return ok(records, '上传成功')

@@ -1,5 +1,6 @@
 import type { Area } from '../area'
 import { authArea } from './auth'
+import { goodsArea } from './goods'
 import { builtinArea } from './builtin'
 import { loginArea } from './login'
 import { messageArea } from './message'
@@ -9,4 +10,4 @@ import { shopArea } from './shop'
 import { wechatArea } from './wechat'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, wechatArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, wechatArea]

@@ -41,7 +41,9 @@ export function endpoint(key: string): string {
   return path
 }
 
-const keyByPath = new Map(Object.entries(apiUrls).map(([key, path]) => [path, key]))
+// Two keys may share a path (`batchDelStatus` and `batchGoodsDelete`): the first one entered names it.
+const keyByPath = new Map<string, string>()
+for (const [key, path] of Object.entries(apiUrls)) if (!keyByPath.has(path)) keyByPath.set(path, key)
 
 /** The key whose path an address ends in ("" when none): for reading requests back, as tests and logs do. */
 export function keyOf(url: string): string {

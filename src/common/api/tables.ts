@@ -4,6 +4,7 @@ import { loginApi } from './login'
 import { authApi } from './auth'
 import { ordersApi } from './orders'
 import { shopApi } from './shop'
+import { goodsApi } from './goods'
 
 // Every area's endpoint table, in the order they are merged. Each area adds
 // its table here; the stand-in server routes by the same tables.
@@ -14,4 +15,5 @@ export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Recor
   { area: 'auth', table: authApi },
   { area: 'orders', table: ordersApi },
   { area: 'shop', table: shopApi },
+  { area: 'goods', table: goodsApi },
 ]
