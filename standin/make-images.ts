@@ -38,3 +38,7 @@ goods.forEach(([top, bottom], at) => writeFileSync(join(STATIC_ROOT, 'xsimg', 'g
 const riders: ReadonlyArray<[number, number, number]> = [[90, 160, 230], [120, 200, 150], [240, 170, 90]]
 mkdirSync(join(STATIC_ROOT, 'xsimg', 'rider'), { recursive: true })
 riders.forEach((colour, at) => writeFileSync(join(STATIC_ROOT, 'xsimg', 'rider', `${at + 1}.png`), circlePng(64, colour)))
+
+// The home tab's banner and the demo shop's logo.
+writeFileSync(join(STATIC_ROOT, 'xsimg', 'banner.png'), gradientPng(690, 240, [255, 196, 140], [253, 80, 30]))
+writeFileSync(join(STATIC_ROOT, 'xsimg', 'shop-logo.png'), circlePng(120, [253, 120, 60]))

@@ -67,7 +67,7 @@ const DEMO_SHOP: ShopRecord = {
   latitude: '39.4704',
   longitude: '75.9898',
   mobile: '13800000001',
-  logo: '',
+  logo: '/xsimg/shop-logo.png',
   background_image: '',
   real_name: '艾力',
   id_front: '',

@@ -1,9 +1,11 @@
 import { seedAccounts, type AccountsState } from './accounts'
+import { seedAbout, type AboutState } from './areas/about'
 import { seedAuth, type AuthState } from './areas/auth'
 import { seedBuiltin, type BuiltinState } from './areas/builtin'
 import { seedLogin, type LoginState } from './areas/login'
 import { seedOrders, type OrdersState } from './areas/orders-data'
 import { seedGoods, type GoodsState } from './areas/goods-data'
+import { seedShopOps, type ShopOpsState } from './areas/shop'
 import { seedChat, type ChatState } from './chat'
 import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
@@ -27,6 +29,9 @@ export interface State {
   login: LoginState
   auth: AuthState
   orders: OrdersState
+  /** The shops' income entries and delivery-mode requests. */
+  shop: ShopOpsState
+  about: AboutState
   wechat: WechatState
   goods: GoodsState
 }
@@ -43,6 +48,8 @@ export function seedState(): State {
     login: seedLogin(),
     auth: seedAuth(),
     orders: seedOrders(),
+    shop: seedShopOps(),
+    about: seedAbout(),
     wechat: seedWechat(),
     goods: seedGoods(),
   }

@@ -1,4 +1,5 @@
 import type { Area } from '../area'
+import { accountArea } from './account'
 import { authArea } from './auth'
 import { goodsArea } from './goods'
 import { builtinArea } from './builtin'
@@ -10,4 +11,4 @@ import { shopArea } from './shop'
 import { wechatArea } from './wechat'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, wechatArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, accountArea, wechatArea]

@@ -188,9 +188,16 @@ export const refunded = (o: OrderRecord) =>
 
 const yuan = yuanOf
 
+const serviceOf = (o: OrderRecord) => Math.round(goodsMoney(o) * 0.08)
+const payRateOf = (o: OrderRecord) => Math.round(payable(o) * 0.006)
+
+/** The shop's income from the order, in fen: what was paid less the platform's share and the rider's freight. */
+export const storeProfitCents = (o: OrderRecord): number =>
+  payable(o) - serviceOf(o) - payRateOf(o) - (o.is_super === 1 ? 0 : o.freight)
+
 function profitOf(o: OrderRecord) {
-  const service = Math.round(goodsMoney(o) * 0.08)
-  const payRate = Math.round(payable(o) * 0.006)
+  const service = serviceOf(o)
+  const payRate = payRateOf(o)
   const freightStore = o.is_super === 1 ? o.freight : 0
   return {
     profit: {
@@ -205,7 +212,7 @@ function profitOf(o: OrderRecord) {
       store_profit_plat: yuan(service),
       store_profit_partner: yuan(0),
     },
-    store_profits: yuan(payable(o) - service - payRate - (o.is_super === 1 ? 0 : o.freight)),
+    store_profits: yuan(storeProfitCents(o)),
   }
 }
 

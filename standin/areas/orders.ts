@@ -6,6 +6,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import type { Fields } from '../fields'
 import type { State } from '../state'
 import { chinaTime, DEMO_SHOP_ID, makeOrder, nextStoreCode, orderView, payable, refunded, riderFor, type OrderRecord } from './orders-data'
+import { incomeOfFinished } from './shop-income'
 import { INBOX_TYPES, inInbox, matchesKeyword, orderCounts, pageOf, pagingOf, shopOrders, textOf, wholeOf, wholeOr } from './orders-list'
 
 // Store orders: the inbox's list and counts, the detail, and one endpoint per
@@ -39,7 +40,9 @@ function step(
     if (!found.ok) return found.reply
     const refusal = allowed(found.order, fields)
     if (refusal !== null) return fail(refusal)
+    const was = found.order.status
     apply(found.order, fields)
+    if (was !== 6 && found.order.status === 6) incomeOfFinished(state.shop.income, found.order)
     return ok(null, done)
   })
 }
@@ -237,6 +240,7 @@ function controlRoutes(): ControlRoute[] {
         if (wanted === 'deliver') {
           if (o.status !== 5) return fail('该订单不是配送中状态')
           o.status = 6
+          incomeOfFinished(state.shop.income, o)
           return ok({ status: o.status }, '骑手已送达')
         }
         return fail('step 须为 accept、pickup 或 deliver')

@@ -1,6 +1,7 @@
 import { shellApi } from '../../src/common/api/shell'
 import { defineArea } from '../area'
 import { getImages } from './goods'
+import { aboutControl, aboutHandlers } from './about'
 import { editShop } from './shop'
 
 // The keys kept with the app shell. Their screens' work fills these in; until
@@ -13,5 +14,7 @@ export const shellArea = defineArea({
   handlers: {
     editshopCategorys: editShop,
     getImages,
+    ...aboutHandlers,
   },
+  control: aboutControl,
 })

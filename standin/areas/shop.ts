@@ -1,23 +1,106 @@
 import { shopApi } from '../../src/common/api/shop'
-import { defineArea, handler } from '../area'
+import { yuanOf } from '../../src/common/money'
+import { accountByMobile } from '../accounts'
+import { defineArea, handler, type ControlRoute } from '../area'
 import { fail, ok } from '../envelope'
-import type { ShopRecord } from '../shops'
-import { orderView } from './orders-data'
-import { dayOf, inHistory, matchesKeyword, pageOf, pagingOf, shopOrders, textOf, wholeOr } from './orders-list'
+import { shopById, type ShopRecord } from '../shops'
+import { DEMO_SHOP_ID, orderView } from './orders-data'
+import { shopEdits } from './shop-edit'
+import { dayBound, entriesBetween, seedIncome, statementRow, statisticsOf, todayOf, type IncomeState } from './shop-income'
+import { dayOf, inHistory, matchesKeyword, pageOf, pagingOf, shopOrders, textOf, wholeOf, wholeOr } from './orders-list'
 import { ownOrder } from './orders'
 
-// The shop's record, and the order keys the shop's table holds: deleting an
-// order and the order history.
+// The shop's record with its figures and statement, the delivery-mode request
+// under the platform's review, and the order keys the shop's table holds:
+// deleting an order and the order history.
+
+/** The last delivery-mode request of a shop: 0 under review, 1 approved, 2 refused. */
+export interface ModeReview { mode: 1 | 2; status: 0 | 1 | 2; reason: string }
+
+export interface ShopOpsState {
+  income: IncomeState
+  /** shop id → its last delivery-mode request */
+  modeReview: Map<number, ModeReview>
+}
+
+export const seedShopOps = (now = Date.now()): ShopOpsState => ({ income: seedIncome(DEMO_SHOP_ID, now), modeReview: new Map() })
+
+/** The record as the app reads it: today's figures are the income entries' sums. */
+function recordView(state: { shop: ShopOpsState }, shop: ShopRecord, origin: string): ShopRecord {
+  const today = todayOf(state.shop.income, shop.id, Date.now())
+  // Pictures of the static host are kept as paths; the app gets full addresses.
+  const picture = (path: string) => (path.startsWith('/') ? origin + path : path)
+  return {
+    ...structuredClone(shop),
+    logo: picture(shop.logo),
+    background_image: picture(shop.background_image),
+    today_money: yuanOf(today.cents),
+    today_num: today.count,
+  }
+}
 
 /** Whether an order may leave the merchant's lists: refunded, cancelled or done. */
 const deletable = (o: { status: number; after_sale: number }) => o.after_sale === 2 || o.status === -1 || o.status === 6
+
+const truthy = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
+
+const control: ControlRoute[] = [
+  {
+    // The platform reviews the shop's delivery-mode request: approval sets the mode, refusal gives its reason.
+    method: 'POST',
+    path: '/__test/shop/mode-review',
+    run: ({ fields, state }) => {
+      const mobile = textOf(fields.mobile).trim() || '13800000001'
+      const account = accountByMobile(state.accounts, mobile)
+      const shop = account ? shopById(state.shops, account.shop_id) : undefined
+      if (!shop) return fail('没有这个商家的店铺')
+      const review = state.shop.modeReview.get(shop.id)
+      if (review?.status !== 0) return fail('没有待审核的配送方式申请')
+      if (truthy(fields.approve)) {
+        review.status = 1
+        shop.send_mode = review.mode
+      } else {
+        review.status = 2
+        review.reason = textOf(fields.reason).trim() || '不符合配送条件'
+      }
+      return ok({ ...review, send_mode: shop.send_mode })
+    },
+  },
+]
 
 export const shopArea = defineArea({
   name: 'shop',
   table: shopApi,
   handlers: {
     // The token names the shop; a `user_id` in the body chooses nothing.
-    postGetShopInfo: handler('shop', ({ caller }) => ok(structuredClone(caller.shop))),
+    postGetShopInfo: handler('shop', ({ state, caller, origin }) => ok(recordView(state, caller.shop, origin))),
+
+    statistics: handler('shop', ({ state, caller }) => ok(statisticsOf(state.shop.income, caller.shop.id, Date.now()))),
+
+    storeBusinessDetails: handler('shop', ({ state, fields, caller }) => {
+      const from = dayBound(fields.start_time)
+      const to = dayBound(fields.end_time)
+      if (from === null || to === null) return fail('日期有误')
+      if (from !== '' && to !== '' && from > to) return fail('开始日期不能晚于结束日期')
+      const paging = pagingOf(fields)
+      if (!paging.ok) return fail(paging.msg)
+      const page = pageOf(entriesBetween(state.shop.income, caller.shop.id, from, to), paging.value)
+      return ok({ ...page, data: page.data.map(statementRow) })
+    }),
+
+    editShopMode: handler('shop', ({ state, fields, caller }) => {
+      const mode = wholeOf(fields.mode)
+      if (mode !== 1 && mode !== 2) return fail('配送方式有误')
+      if (state.shop.modeReview.get(caller.shop.id)?.status === 0) return fail('您的配送方式正在审核中，请勿重复提交')
+      state.shop.modeReview.set(caller.shop.id, { mode, status: 0, reason: '' })
+      return ok(null, '提交成功')
+    }),
+
+    getModeStatus: handler('shop', ({ state, caller }) => {
+      const review = state.shop.modeReview.get(caller.shop.id)
+      // Nothing asked, or approved: nothing to report.
+      return ok({ status: review?.status ?? 1, reason: review?.reason ?? '' })
+    }),
 
     delOrder: handler('shop', ({ state, fields, caller }) => {
       const found = ownOrder(state, caller.shop.id, fields)
@@ -47,15 +130,14 @@ export const shopArea = defineArea({
       return ok({ ...page, data: page.data.map((o) => orderView(o, origin)) })
     }),
   },
+  control,
 })
 
-const OPEN_STATES: ReadonlyArray<ShopRecord['is_open']> = ['0', '1', '2']
-
-/** `editshopCategorys`: the caller's shop takes the fields it sent; for now the open state. */
-export const editShop = handler('shop', ({ fields, caller }) => {
-  if (fields.is_open === undefined) return fail('没有要修改的内容')
-  const isOpen = textOf(fields.is_open).trim()
-  if (!OPEN_STATES.includes(isOpen as ShopRecord['is_open'])) return fail('营业状态有误')
-  caller.shop.is_open = isOpen as ShopRecord['is_open']
+/** `editshopCategorys`: the caller's shop takes the fields its screens edit, each checked; nothing else changes. */
+export const editShop = handler('shop', ({ state, fields, caller, origin }) => {
+  const edit = shopEdits(fields, caller.shop, state.uploads, origin)
+  if (!edit.ok) return fail(edit.msg)
+  Object.assign(caller.shop, edit.changes)
   return ok(null, '修改成功')
 })
+

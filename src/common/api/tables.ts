@@ -5,6 +5,7 @@ import { authApi } from './auth'
 import { ordersApi } from './orders'
 import { shopApi } from './shop'
 import { goodsApi } from './goods'
+import { accountApi } from './account'
 
 // Every area's endpoint table, in the order they are merged. Each area adds
 // its table here; the stand-in server routes by the same tables.
@@ -16,4 +17,5 @@ export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Recor
   { area: 'orders', table: ordersApi },
   { area: 'shop', table: shopApi },
   { area: 'goods', table: goodsApi },
+  { area: 'account', table: accountApi },
 ]

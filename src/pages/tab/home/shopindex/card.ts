@@ -1,3 +1,4 @@
+import { textOf } from '@/common/code'
 import { codeOf, isSet, mobileX } from './order'
 
 // What an inbox card shows and offers, decided from its row alone, and the
@@ -12,11 +13,7 @@ export function code(value: unknown): number {
 }
 
 /** A field as display text: texts as they are, finite numbers in decimal, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const text = textOf
 
 /** A block of the row; one that came as an empty list or an empty record counts as missing. */
 function block(value: unknown): Record<string, unknown> | null {

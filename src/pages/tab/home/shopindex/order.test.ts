@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeOf, isSet, mobileX, orderStatusText, withStatusText, type Code } from './order'
+import { isSet, mobileX, orderStatusText, withStatusText, type Code } from './order'
 
 // The inbox's texts by status (rows) and kind × after_sale (columns).
 const DELIVERY_COLUMNS = [0, -1, -2, 1, 2] as const
@@ -58,12 +58,6 @@ describe('orderStatusText', () => {
 })
 
 describe('codes and flags', () => {
-  it.each([
-    [1, 1], ['1', 1], [' -2 ', -2], ['0', 0], [0, 0], ['', null], ['a', null], [null, null], [undefined, null], [true, null], [Number.NaN, null], [Infinity, null],
-  ] as Array<[unknown, number | null]>)('codeOf(%j) is %j', (value, code) => {
-    expect(codeOf(value)).toBe(code)
-  })
-
   it('counts a field as set unless it is missing, null, false, 0 or empty', () => {
     expect([undefined, null, false, 0, ''].map(isSet)).toEqual([false, false, false, false, false])
     expect(['0', 1, 'a', [], {}].map(isSet)).toEqual([true, true, true, true, true])

@@ -2,6 +2,8 @@
 // inbox's status text. Codes and flags may come as numbers or numeric texts;
 // everything here compares them as numbers.
 
+import { codeOf } from '@/common/code'
+
 export { mobileX } from '@/common/filters'
 
 /** A code or flag as the server may send it. */
@@ -143,15 +145,8 @@ export interface OrderNumbers {
   zt: { order_taking_number: Code; take_number: Code; refund_number: Code }
 }
 
-/** A code as a number: a number, or a text that reads as one; anything else is null. */
-export function codeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value)
-    return Number.isFinite(number) ? number : null
-  }
-  return null
-}
+// The code reader is shared with the shop's record; callers of this module keep reaching it here.
+export { codeOf }
 
 /** Present and not null, false, the number 0 or the empty text. */
 export function isSet(value: unknown): boolean {
