@@ -45,7 +45,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
   return {
     log,
     request,
-    storage: createBrowserStorage(),
+    storage: createBrowserStorage({ log }),
     bus: createBrowserBus({ log }),
     dialogs,
     systemInfo: createBrowserSystemInfo({ column: options.column }),

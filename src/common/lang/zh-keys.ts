@@ -988,5 +988,6 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "登录信息保存失败，请重试",
     "退款金额有误",
     "退款金额不能大于实付金额",
+    "保存失败，请检查手机存储空间",
   ] },
 ]
