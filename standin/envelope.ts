@@ -1,3 +1,5 @@
+import { SIGN_IN_REFUSED_CODE } from '../src/common/reply-codes'
+
 // The reply body of every API call. The app judges a reply by `code` alone,
 // so the codes are few and fixed here.
 
@@ -6,7 +8,7 @@ export const CODE = {
   /** Any refused request: wrong state, bad field, not implemented, our own fault. */
   fail: 0,
   /** The "user-token" names no account of the level the endpoint needs. */
-  signIn: -1,
+  signIn: SIGN_IN_REFUSED_CODE,
 } as const
 
 export interface Envelope {

@@ -9,6 +9,10 @@ vi.mock('./config', async (original) => ({
   config: () => settings.current,
 }))
 
+// What the client hands a refused sign-in to.
+const session = vi.hoisted(() => ({ refused: [] as unknown[][] }))
+vi.mock('./session', () => ({ signInRefused: async (...args: unknown[]) => { session.refused.push(args) } }))
+
 const { Http, isSuccess, TransportError } = await import('./http')
 
 let answer: (options: RequestOptions) => Promise<RequestResponse>
@@ -96,5 +100,23 @@ describe('requests', () => {
     await client().post('/v1/6038d588c2544', fields)
     expect(sent[0]!.data).toEqual(expected)
     expect(sent[0]!.url).toBe('https://shop.example.test//api/v1/6038d588c2544')
+  })
+})
+
+describe('a refused sign-in token', () => {
+  beforeEach(() => { session.refused.length = 0 })
+
+  it.each([
+    ['the approved token, code -1', { token: 't1', tokenres: '' }, -1, [['t1', '登录失效，请重新登录']]],
+    ['the approved token, code "-1"', { token: 't1', tokenres: '' }, '-1', [['t1', '登录失效，请重新登录']]],
+    ['only the onboarding token', { token: '', tokenres: 'r1' }, -1, []],
+    ['no token', { token: '', tokenres: '' }, -1, []],
+    ['the approved token, another failure', { token: 't1', tokenres: '' }, 0, []],
+  ])('%s: the sign-in ends as %j says, and the caller still gets the reply', async (_case, tokens, code, ended) => {
+    Object.assign(globals, tokens)
+    answer = reply({ code, msg: '登录失效，请重新登录', data: null })
+    const res = await client().post('/v1/6038d588c2544', {})
+    expect(res.data.code).toBe(code)
+    await vi.waitFor(() => expect(session.refused).toEqual(ended))
   })
 })

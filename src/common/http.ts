@@ -2,6 +2,7 @@ import { dialogs, log, request as transport, type Fields } from '@/platform'
 import { config as settings } from './config'
 import { globals } from './globals'
 import { networkTimeout } from './network'
+import { isSignInRefusal } from './reply-codes'
 
 /** The body of every API reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -88,6 +89,8 @@ export class Http {
       'Accept-Serial': settings().SERIAL,
       'group-id': '2',
     }
+    // The approved token this request carries, if any: a refusal of it ends that sign-in.
+    const approved = globals.token
     let fields = data
     if (settings().IS_DEV === 2) fields = { ...(data ?? {}), ismock: 0 }
     let reply
@@ -100,6 +103,11 @@ export class Http {
     if (!isEnvelope(reply.data)) {
       log.debug('common/http', `${method} ${path} answered ${reply.statusCode} without a reply envelope`)
       throw new TransportError(`reply without an envelope (status ${reply.statusCode})`, path)
+    }
+    // Whichever screen sent it; the caller still gets the reply as it came.
+    if (approved !== '' && isSignInRefusal(reply.data)) {
+      const msg = reply.data.msg
+      void import('./session').then((m) => m.signInRefused(approved, msg))
     }
     return { data: reply.data as ReplyEnvelope<T> }
   }

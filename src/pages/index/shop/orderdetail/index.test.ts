@@ -6,6 +6,7 @@ import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, parseUrl, type ScreenEntry } from '@/platform/pages/stack'
 import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
+import { createPinia, setActivePinia } from 'pinia'
 import OrderDetail from './index.vue'
 
 type Reply = { code: number | string; msg: string; data?: unknown }
@@ -210,5 +211,23 @@ describe('the footer actions', () => {
     fire('unload')
     await vi.advanceTimersByTimeAsync(300)
     expect(sent('orderDetails')).toHaveLength(1)
+  })
+})
+
+describe('a sign-in the server no longer takes', () => {
+  it('ends here too: the detail load refused for its token signs out and opens the sign-in once', async () => {
+    setActivePinia(createPinia())
+    const reLaunch = vi.fn(async () => {})
+    installPlatform({ ...fakes, pages: { ...pagesFake, reLaunch } as unknown as PagesService })
+    fakes.storage.set('USER_TOKEN', 'token-1')
+    fakes.storage.set('USER_INFO', { id: 7 })
+    replies.orderDetails = () => ({ code: -1, msg: '登录失效，请重新登录' })
+    const w = await open()
+    fire('show')
+    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalled())
+    await flushPromises()
+    expect(reLaunch.mock.calls).toEqual([['/pages/user/login/login-password/index']])
+    expect([globals.token, fakes.storage.get('USER_TOKEN'), fakes.storage.get('USER_INFO')]).toEqual(['', '', ''])
+    expect(w.find('.order-detail__footer').exists()).toBe(false)
   })
 })

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, PlatformError, type Fields, type PagesService, type RequestOptions } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
 import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
+import { useAppStore } from '@/common/store'
 import { tabbar as tabbarService } from '@/common/tabbar'
 import { useInbox } from './use-inbox'
 
@@ -34,6 +36,7 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   fakes = createFakeServices()
+  setActivePinia(createPinia())
   pagesFake = { navigateTo: vi.fn(async () => {}), reLaunch: vi.fn(async () => {}), stopPullDownRefresh: vi.fn() }
   installPlatform({ ...fakes, pages: pagesFake as unknown as PagesService })
   entry = { hooks: emptyHooks() } as unknown as ScreenEntry
@@ -56,6 +59,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   globals.token = ''
+  globals.tokenres = ''
   globals.userInfo = null
   vi.useRealTimers()
 })
@@ -129,12 +133,36 @@ describe('the inbox on load and show', () => {
     expect(sent('postUserSet_client_id')).toEqual([])
   })
 
-  it('a refused count reload shows its message and sends the merchant to sign-in, once; a lost one changes nothing', async () => {
-    responders.getOrderNumber = () => ({ code: 0, msg: '登录失效' })
+  it.each([
+    ['a revoked token', { code: -1, msg: '登录失效，请重新登录' }],
+    ['any other refusal', { code: 0, msg: '登录失效' }],
+  ])('%s on the counts ends the sign-in (tokens, record, both keys) and opens the sign-in once, however many replies say it', async (_case, refusal) => {
+    fakes.storage.set('USER_TOKEN', 'token-1')
+    fakes.storage.set('USER_INFO', { id: 7 })
+    globals.tokenres = 'onboarding-1'
+    responders.getOrderNumber = () => refusal
     const inbox = await openShown()
-    expect(toasts()).toContain('登录失效')
-    expect(pagesFake.reLaunch).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(pagesFake.reLaunch).toHaveBeenCalled())
+    fire('show')
+    await flush()
+    expect(pagesFake.reLaunch.mock.calls).toEqual([['/pages/user/login/login-password/index']])
+    expect(toasts()).toContain(refusal.msg)
+    expect([globals.token, globals.tokenres, globals.userInfo]).toEqual(['', '', null])
+    expect([fakes.storage.get('USER_TOKEN'), fakes.storage.get('USER_INFO')]).toEqual(['', ''])
+    expect(useAppStore().isLogin).toBe(false)
     expect(inbox.menu.value.map((i) => i.num)).toEqual([0, 0, 0])
+  })
+
+  it('a refusal that comes back after a new sign-in leaves the new one alone', async () => {
+    const held = later()
+    responders.getOrderNumber = () => held.promise
+    await openShown()
+    globals.token = 'token-2'
+    held.release({ code: -1, msg: '登录失效，请重新登录' })
+    await flush()
+    await flush()
+    expect(pagesFake.reLaunch).not.toHaveBeenCalled()
+    expect(globals.token).toBe('token-2')
   })
 })
 

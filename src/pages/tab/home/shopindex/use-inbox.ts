@@ -7,6 +7,7 @@ import { http, isSuccess } from '@/common/http'
 import { message } from '@/common/message'
 import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
 import { LOGIN_PAGE } from '@/common/router'
+import { signInRefused } from '@/common/session'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
 import { useCardActions } from './actions'
 import { code, type OrderRow } from './card'
@@ -76,18 +77,15 @@ export function useInbox() {
   // ---- counts, badge, open state, push client id --------------------------
 
   let countsAsked = 0
-  let leaving = false
   async function loadCounts(): Promise<void> {
     const asked = ++countsAsked
+    const sentWith = globals.token
     const reply = await send('getOrderNumber')
     // Only the newest count request speaks: an older reply would show older counts.
     if (!reply || asked !== countsAsked) return
     if (!isSuccess(reply)) {
-      message.info(reply.msg)
-      if (!leaving) {
-        leaving = true
-        pages.reLaunch(LOGIN_PAGE).catch((error: unknown) => { leaving = false; log.debug(SOURCE, 'sign-in not opened:', reason(error)) })
-      }
+      // The shop's counts refused: this sign-in is over, also for the next start.
+      void signInRefused(sentWith, reply.msg)
       return
     }
     const counts = countsOf(reply.data)
