@@ -91,6 +91,32 @@ describe('socketFun', () => {
     expect(fake.socket.last!.closed).toBe(false)
   })
 
+  it.each([
+    ['8,000 characters', `wss://chat.example.test/${'a'.repeat(7976)}`],
+    ['not an address', 'chat server'],
+    ['a host-less address', 'wss://'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a number', 42],
+  ])('a socket address of %s is refused and logged, opens nothing; the next authentication may open one', async (_what, address) => {
+    fake.request.queue(auth(address))
+    await socketFun()
+    expect(fake.socket.connections).toHaveLength(0)
+    expect(chatSocket.connection).toBeNull()
+    expect(fake.log.entries.some((e) => e.source === 'common/socket')).toBe(true)
+    fake.request.queue(auth('wss://chat.example.test/socket/'))
+    await socketFun()
+    expect(fake.socket.connections.map((c) => c.url)).toEqual(['wss://chat.example.test/socket/'])
+  })
+
+  it.each(['ws://127.0.0.1:8787/', 'wss://chat.example.test/socket/', 'http://127.0.0.1:8787', 'https://chat.example.test/?room=1'])(
+    'opens %s', async (address) => {
+      fake.request.queue(auth(address))
+      await socketFun()
+      expect(fake.socket.connections.map((c) => c.url)).toEqual([address])
+    },
+  )
+
   it('never logs the userSig', async () => {
     fake.request.queue(auth('http://chat.example.test/'))
     await socketFun()

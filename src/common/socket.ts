@@ -21,13 +21,36 @@ const listeners = new Set<Listener>()
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
-function credentialsOf(reply: unknown): ChatCredentials | null {
-  if (!reply || typeof reply !== 'object' || !isSuccess(reply as { code?: unknown })) return null
+/** The longest chat address taken; the socket client itself gives up at 8,000 characters. */
+export const MAX_SOCKET_URL_LENGTH = 2048
+const SOCKET_SCHEMES = new Set(['ws:', 'wss:', 'http:', 'https:'])
+
+/** The chat address when it is a ws, wss, http or https address of reasonable length, else null. */
+export function socketAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  if (text === '' || text.length > MAX_SOCKET_URL_LENGTH) return null
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  return SOCKET_SCHEMES.has(url.protocol) && url.hostname !== '' ? text : null
+}
+
+type Credentials = { ok: true; value: ChatCredentials } | { ok: false; why: string; fault?: true }
+
+function credentialsOf(reply: unknown): Credentials {
+  if (!reply || typeof reply !== 'object' || !isSuccess(reply as { code?: unknown })) return { ok: false, why: 'IMAuthenticate was refused' }
   const data = (reply as { data?: unknown }).data
-  if (!data || typeof data !== 'object') return null
-  const { socket_url: socketUrl, uid, userSig } = data as Record<string, unknown>
-  if (typeof socketUrl !== 'string' || socketUrl.trim() === '') return null
-  return { socketUrl: socketUrl.trim(), uid, userSig }
+  if (!data || typeof data !== 'object') return { ok: false, why: 'IMAuthenticate gave no socket address' }
+  const { socket_url: given, uid, userSig } = data as Record<string, unknown>
+  if (typeof given !== 'string' || given.trim() === '') return { ok: false, why: 'IMAuthenticate gave no socket address' }
+  const socketUrl = socketAddress(given)
+  // The address itself stays out of the log: it may carry credentials.
+  if (socketUrl === null) return { ok: false, why: `refused a socket address that is no ws/wss/http/https address of at most ${MAX_SOCKET_URL_LENGTH} characters (${given.length} given)`, fault: true }
+  return { ok: true, value: { socketUrl, uid, userSig } }
 }
 
 function attachListener(connection: SocketConnection, event: string, handler: Handler): void {
@@ -91,13 +114,14 @@ export async function socketFun(): Promise<void> {
     return
   }
   const credentials = credentialsOf(reply)
-  if (!credentials) {
-    log.debug(SOURCE, 'IMAuthenticate gave no socket address')
+  if (!credentials.ok) {
+    if (credentials.fault) log.error(SOURCE, credentials.why)
+    else log.debug(SOURCE, credentials.why)
     return
   }
   closeCurrent()
   try {
-    open(credentials)
+    open(credentials.value)
   } catch (error) {
     current = null
     log.error(SOURCE, 'cannot open the chat connection:', errorText(error))

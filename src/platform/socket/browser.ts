@@ -33,26 +33,39 @@ export function createBrowserSocket(options: BrowserSocketOptions = {}): SocketS
       const localHandlers = (event: string) =>
         pending.filter((p): p is Extract<Pending, { kind: 'on' }> => p.kind === 'on' && p.event === event).map((p) => p.handler)
 
+      // Tell the app as the client would have when it cannot connect; the connection stays unopened.
+      const cannotOpen = (what: string, err: unknown) => {
+        log.error('platform/socket', what, err instanceof Error ? err.message : String(err))
+        const handlers = localHandlers('connect_error')
+        closed = true
+        pending = []
+        for (const handler of handlers) handler(err)
+      }
       load().then(
         (io) => {
           if (closed) return
-          socket = io(url, {
-            transports: ['websocket'],
-            forceNew: true,
-            ...(connectOptions.timeout !== undefined ? { timeout: connectOptions.timeout } : {}),
-          })
+          let opened: IoSocket
+          try {
+            // The client refuses some addresses by throwing ("URI too long"), out of the caller's reach.
+            opened = io(url, {
+              transports: ['websocket'],
+              forceNew: true,
+              ...(connectOptions.timeout !== undefined ? { timeout: connectOptions.timeout } : {}),
+            })
+          } catch (err) {
+            cannotOpen('cannot open the socket', err)
+            return
+          }
+          socket = opened
           const queued = pending
           pending = []
           for (const p of queued) {
-            if (p.kind === 'on') socket.on(p.event, p.handler)
-            else socket.emit(p.event, ...p.payload)
+            if (p.kind === 'on') opened.on(p.event, p.handler)
+            else opened.emit(p.event, ...p.payload)
           }
         },
         (err: unknown) => {
-          if (closed) return
-          log.error('platform/socket', 'cannot load the socket client', err)
-          // Tell the app as the client would have when it cannot connect.
-          for (const handler of localHandlers('connect_error')) handler(err)
+          if (!closed) cannotOpen('cannot load the socket client', err)
         },
       )
 

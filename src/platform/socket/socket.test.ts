@@ -74,6 +74,22 @@ describe('browser socket', () => {
     expect(log.entries[0]!.level).toBe('error')
   })
 
+  it.each([
+    ['an address of 8,000 characters', `ws://127.0.0.1:1/${'a'.repeat(8000)}`],
+    ['a client that throws on the address', 'ws://h', () => { throw new Error('URI malformed') }],
+  ])('%s: the failure is logged and told to connect_error, nothing is thrown past the caller', async (_case, url, throwing?: () => never) => {
+    const log = createFakeLog()
+    const load = throwing ? async () => throwing as unknown as IoConnect : undefined
+    const conn = createBrowserSocket({ log, ...(load ? { load } : {}) }).connect(url, { timeout: 2000 })
+    const failed = vi.fn()
+    conn.on('connect_error', failed)
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1))
+    expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(1)
+    expect(conn.connected).toBe(false)
+    conn.emit('conn', {})
+    conn.close()
+  })
+
   it('talks to a real Socket.IO server over WebSocket only', async () => {
     const http = createServer()
     const server = new Server(http)
