@@ -30,6 +30,14 @@ describe('fu-image', () => {
     expect(img(wrapper).attributes('src')).toBe(shown)
   })
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd'])(
+    'never binds %s: the fallback shows', (src) => {
+      const wrapper = mount(FuImage, { props: { src } })
+      expect(img(wrapper).attributes('src')).toBe('/static/logo.png')
+      expect(wrapper.html()).not.toContain(src.slice(0, 8))
+    },
+  )
+
   it.each([
     ['aspectFill', 'cover'],
     ['widthFix', 'contain'],

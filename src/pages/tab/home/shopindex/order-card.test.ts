@@ -35,6 +35,19 @@ describe('order card', () => {
     expect([card.emitted('open')?.length, card.emitted('action')?.length]).toEqual([2, 1])
   })
 
+  it.each([
+    ['javascript:alert(1)', '/static/logo.png'],
+    ['data:text/html,<script>alert(1)</script>', '/static/logo.png'],
+    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+  ])('binds a goods picture and a rider head of %j as %s', (address, shown) => {
+    const card = mount(OrderCard, { props: { row: {
+      ...row, status: 4, order_goods: [{ goods_thumb: address, goods_name: '牛肉面' }],
+      rider: { head_img: address, user_nickname: '骑手', mobile: '13900000000' },
+    } } })
+    expect(card.find('.order-card__thumb').attributes('src')).toBe(shown)
+    expect(card.find('.order-card__rider-head').attributes('src')).toBe(shown)
+  })
+
   it('while its order is busy the buttons wait', async () => {
     const card = mount(OrderCard, { props: { row, busy: true } })
     await card.find('[data-button="cancel"]').trigger('click')
