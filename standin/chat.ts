@@ -1,19 +1,22 @@
 import type { Server as HttpServer } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { Server, type Socket } from 'socket.io'
+import { pushedForm, seedMessageStore, type MessageStore } from './chat-store'
 
 // The chat server: a connection registers with the uid and userSig that
 // IMAuthenticate handed out, and from then on it is that uid. Who sent a
-// message is always the registered uid, whatever the payload says.
+// message is always the registered uid, whatever the payload says, and only
+// a message the API stored from that uid to the named receiver is relayed, once.
 
 export interface ChatSign { uid: string; userSig: string }
 
 export interface ChatState {
   /** userSig → the uid it was granted to */
   signs: Map<string, string>
+  store: MessageStore
 }
 
-export const seedChat = (): ChatState => ({ signs: new Map() })
+export const seedChat = (): ChatState => ({ signs: new Map(), store: seedMessageStore() })
 
 // A device that authenticates again keeps its older sign working for a
 // reconnect; beyond this many the oldest go.
@@ -35,6 +38,8 @@ export interface ChatHub {
   broadcast(uid: string, messages: unknown[]): number
   /** Registered sockets per uid. */
   counts(): Record<string, number>
+  /** Closes the transport under every socket of the uid (the client sees the connection lost, not closed by the server); how many. */
+  dropTransport(uid: string): number
   /** Disconnects every socket: their signs are gone after a reset. */
   dropAll(): void
   close(): Promise<void>
@@ -83,7 +88,23 @@ export function attachChat(server: HttpServer, chatState: () => ChatState, log: 
     socket.on('sendmsg', (payload: unknown) => {
       const sender = socket.data.uid as string | undefined
       if (sender === undefined || !isRecord(payload) || typeof payload.uid !== 'string' || !isRecord(payload.msg)) return
-      deliver(payload.uid, [{ ...payload.msg, user_id: sender }])
+      const { store } = chatState()
+      const magid = payload.msg.magid
+      const stored = store.messages.find((message) => message.msgid === Number(magid) && String(magid).trim() !== '')
+      if (!stored || stored.from !== sender || stored.to !== payload.uid || stored.relayed) {
+        log(`chat: ${sender} asked to relay a message that is not its own stored one`)
+        return
+      }
+      stored.relayed = true
+      const origin = `http://${socket.handshake.headers.host ?? 'localhost'}`
+      const pushed = pushedForm(store, stored, origin)
+      const nickname = typeof payload.msg.nickname === 'string' ? payload.msg.nickname : ''
+      const headImg = typeof payload.msg.head_img === 'string' ? payload.msg.head_img : ''
+      const message = { ...pushed, nickname: pushed.nickname || nickname, head_img: pushed.head_img || headImg }
+      const sent = store.delivered.get(stored.to) ?? []
+      sent.push(message)
+      store.delivered.set(stored.to, sent)
+      deliver(stored.to, [message])
     })
 
     socket.on('disconnect', () => unregister(socket))
@@ -92,6 +113,11 @@ export function attachChat(server: HttpServer, chatState: () => ChatState, log: 
   return {
     broadcast: deliver,
     counts: () => Object.fromEntries([...byUid].map(([uid, sockets]) => [uid, sockets.size])),
+    dropTransport: (uid) => {
+      const sockets = [...(byUid.get(uid) ?? [])]
+      for (const socket of sockets) socket.conn.close()
+      return sockets.length
+    },
     dropAll: () => {
       byUid.clear()
       io.disconnectSockets(true)

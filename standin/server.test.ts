@@ -257,22 +257,31 @@ describe('chat', () => {
     expect((await c.control('GET', '/__test/sockets')).data).toEqual({ 'user-10001': 1 })
   })
 
-  it('relays "sendmsg" to the receiver with the sender taken from the connection', async () => {
+  it('relays "sendmsg" only for a message the sender stored for that receiver, once, as stored', async () => {
+    const token = await c.token(MERCHANT)
     const sign = await authenticate()
     const merchant = await socket()
     expect(await register(merchant, { ...sign, name: 'quenlito' })).toEqual(['ok'])
     const buyer = await socket()
     expect(await register(buyer, { ...(await customer('user-20001')), name: 'x' })).toEqual(['ok'])
+    const heard: unknown[][] = []
+    buyer.on('broadcastingListen', (batch: unknown[]) => heard.push(batch))
 
-    // A socket that never registered is ignored. Its "conn" answer comes after
-    // its "sendmsg" was handled, so the merchant's first batch must be the buyer's.
+    const stored = (await c.api(P.sendContent, { json: { toid: 'user-20001', content: '你好', type: 0 }, token })).data as { message: { msgid: number } }
+    const { msgid } = stored.message
+    // A socket that never registered, a message never stored, one for another receiver, one claimed by another sender.
     const stranger = await socket()
-    stranger.emit('sendmsg', { uid: 'user-10001', msg: { content: 'spoofed', user_id: 'user-1' } })
-    await register(stranger, { uid: 'user-1', userSig: 'nope' })
-
-    const received = nextBroadcast(merchant)
-    buyer.emit('sendmsg', { uid: 'user-10001', msg: { magid: 7, type: 0, content: '你好', user_id: 'user-10001', nickname: 'A' } })
-    expect(await received).toEqual([{ magid: 7, type: 0, content: '你好', user_id: 'user-20001', nickname: 'A' }])
+    stranger.emit('sendmsg', { uid: 'user-20001', msg: { magid: msgid, content: 'spoofed' } })
+    merchant.emit('sendmsg', { uid: 'user-20001', msg: { magid: 99999, content: '没存过' } })
+    merchant.emit('sendmsg', { uid: 'user-20002', msg: { magid: msgid, content: '你好' } })
+    buyer.emit('sendmsg', { uid: 'user-20001', msg: { magid: msgid, content: '你好' } })
+    const received = nextBroadcast(buyer)
+    merchant.emit('sendmsg', { uid: 'user-20001', msg: { magid: msgid, type: 1, content: '改过的', user_id: 'user-1', nickname: '塔乌里小厨', head_img: '' } })
+    expect(await received).toEqual([{ msgid, magid: msgid, user_id: 'user-10001', type: 0, content: '你好', nickname: '塔乌里小厨', head_img: '' }])
+    merchant.emit('sendmsg', { uid: 'user-20001', msg: { magid: msgid } })
+    await register(merchant, { ...sign, name: 'quenlito' })
+    expect(heard).toHaveLength(1)
+    expect((await c.control('GET', '/__test/chat/relayed?uid=user-20001')).data).toEqual(heard[0])
   })
 
   it('delivers a control broadcast batch to every socket of the uid, in order', async () => {

@@ -10,7 +10,7 @@ import { REGEO_PATH, serveRegeo } from './areas/auth'
 import { attachChat } from './chat'
 import { coreControl } from './control'
 import { DOWNLOADS_PATH, DOWNLOAD_PATH, createDownloadHost } from './downloads'
-import { MSG, fail, type Envelope } from './envelope'
+import { MSG, NO_ANSWER, fail, type Envelope } from './envelope'
 import { MAPS_SCRIPT_PATH, serveMapsScript } from './maps'
 import { BodyError, DEFAULT_LIMITS, parseQuery, readRequest, type ReceivedRequest } from './fields'
 import { createPushHub } from './push'
@@ -148,6 +148,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     } else {
       reply = await api.handle(key, { method, fields: request.fields, files: request.files, state, origin: originOf(req), services }, token)
+    }
+    if (reply === NO_ANSWER) {
+      req.socket.destroy()
+      return
     }
     if (options.verbose) log(`${method} ${rawPath} ${key} → ${String(reply.code)}`)
     sendJson(res, 200, reply)

@@ -7,6 +7,7 @@ import { seedOrders, type OrdersState } from './areas/orders-data'
 import { seedGoods, type GoodsState } from './areas/goods-data'
 import { seedShopOps, type ShopOpsState } from './areas/shop'
 import { seedChat, type ChatState } from './chat'
+import { seedMessage, type MessageState } from './areas/message'
 import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
 import { seedSms, type SmsState } from './sms'
@@ -34,6 +35,7 @@ export interface State {
   about: AboutState
   wechat: WechatState
   goods: GoodsState
+  message: MessageState
 }
 
 export function seedState(): State {
@@ -52,6 +54,7 @@ export function seedState(): State {
     about: seedAbout(),
     wechat: seedWechat(),
     goods: seedGoods(),
+    message: seedMessage(),
   }
 }
 

@@ -63,9 +63,9 @@ export interface OrdersState {
   unreadMessages: number
 }
 
-interface Customer { user_id: number; nickname: string; mobile: string; name: string; district: string; address: string }
+export interface Customer { user_id: number; nickname: string; mobile: string; name: string; district: string; address: string }
 
-const CUSTOMERS: readonly Customer[] = [
+export const CUSTOMERS: readonly Customer[] = [
   { user_id: 20001, nickname: '阿依古丽', mobile: '13912340001', name: '阿依古丽', district: '喀什市', address: '人民西路12号3单元501' },
   { user_id: 20002, nickname: '买买提', mobile: '13912340002', name: '买买提·艾力', district: '喀什市', address: '解放北路66号' },
   { user_id: 20003, nickname: '小林', mobile: '13912340003', name: '林晓', district: '疏附县', address: '托克扎克镇幸福路8号' },

@@ -2,6 +2,7 @@ import { shellApi } from '../../src/common/api/shell'
 import { defineArea } from '../area'
 import { getImages } from './goods'
 import { aboutControl, aboutHandlers } from './about'
+import { systemMessageHandlers } from './message'
 import { editShop } from './shop'
 
 // The keys kept with the app shell. Their screens' work fills these in; until
@@ -15,6 +16,7 @@ export const shellArea = defineArea({
     editshopCategorys: editShop,
     getImages,
     ...aboutHandlers,
+    ...systemMessageHandlers,
   },
   control: aboutControl,
 })

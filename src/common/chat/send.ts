@@ -1,0 +1,70 @@
+import { log } from '@/platform'
+import { endpoint } from '../api'
+import { http, isSuccess } from '../http'
+import { chatSocket } from '../socket'
+import { msgidOf } from './records'
+
+/** The stored message as the `sendContent` reply gives it. */
+export interface SentMessage {
+  msgid: number | null
+  uid: string
+  toid: string
+  content: string
+  nickname: string
+}
+
+export type SendOutcome =
+  | { ok: true; message: SentMessage }
+  | { ok: false; reason: 'refused'; msg: string }
+  | { ok: false; reason: 'lost' }
+
+export interface SendRequest {
+  /** The partner's party id. */
+  toid: string
+  content: string
+  type: 0 | 1
+  /** The merchant's own avatar, for the socket message. */
+  headImg: string
+}
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+
+function sentMessage(data: unknown, request: SendRequest): SentMessage {
+  const record = data && typeof data === 'object' ? (data as Record<string, unknown>).message : undefined
+  const message = record && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+  return {
+    msgid: msgidOf(message.msgid),
+    uid: asText(message.uid),
+    toid: asText(message.toid) || request.toid,
+    content: typeof message.content === 'string' ? message.content : request.content,
+    nickname: asText(message.nickname),
+  }
+}
+
+/** The "sendmsg" payload for a stored message. */
+export function sendmsgPayload(message: SentMessage, type: 0 | 1, headImg: string) {
+  return {
+    uid: message.toid,
+    msg: { magid: message.msgid, user_id: message.uid, type, content: message.content, nickname: message.nickname, head_img: headImg },
+  }
+}
+
+/**
+ * Stores one message through the API and then hands it to the socket. Without
+ * a socket the message still counts as sent; only the live delivery waits
+ * until the customer next loads the history.
+ */
+export async function sendChatMessage(request: SendRequest): Promise<SendOutcome> {
+  let reply
+  try {
+    reply = (await http.post(endpoint('sendContent'), { toid: request.toid, content: request.content, type: request.type })).data
+  } catch (error) {
+    log.debug('common/chat', 'sendContent got no reply:', error instanceof Error ? error.message : String(error))
+    return { ok: false, reason: 'lost' }
+  }
+  if (!isSuccess(reply)) return { ok: false, reason: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  const message = sentMessage(reply.data, request)
+  // A stored message without an id cannot be named on the socket; the customer gets it from the history.
+  if (message.msgid !== null) chatSocket.emit('sendmsg', sendmsgPayload(message, request.type, request.headImg))
+  return { ok: true, message }
+}
