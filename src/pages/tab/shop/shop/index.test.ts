@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { h, shallowRef, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
-import { createFakeLog } from '@/platform/log/fake'
-import { createFakeSystemInfo } from '@/platform/systemInfo/fake'
+import { createFakeServices } from '@/platform/fake'
 import ScreenHost from '@/platform/pages/ScreenHost.vue'
 import { createBrowserPages } from '@/platform/pages/browser'
 import { onShow } from '@/platform/pages/hooks'
@@ -51,7 +50,8 @@ afterEach(() => {
 async function start() {
   const pages = createBrowserPages(config, () => {})
   const tabBar = createFakeTabBar()
-  installPlatform({ pages: pages.stack, tabBar, log: createFakeLog(), systemInfo: createFakeSystemInfo() })
+  // The goods tab asks for its lists and sets its title on show.
+  installPlatform({ ...createFakeServices(), pages: pages.stack, tabBar, titleBar: { setTitle: () => {}, setButtonText: () => {} } })
   wrapper = mount(ScreenHost, { props: { stack: pages.stack, tabBar: tabBar.state, attached: pages.attached }, attachTo: document.body })
   await pages.stack.start()
   await flushPromises()
