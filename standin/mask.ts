@@ -7,7 +7,7 @@ export const MASK = '***'
 // Whole names: "code" and "key" are secrets only as the whole name, since
 // many harmless fields end in them (invite_code, area_code, order_key).
 const SECRET_NAMES = new Set(['code', 'sms_code', 'smscode', 'verify_code', 'verifycode', 'key', 'printer_key', 'usersig', 'user_sig'])
-const SECRET_WORDS = ['password', 'passwd', 'pwd', 'token', 'usersig', 'secret']
+const SECRET_WORDS = ['password', 'passwd', 'pwd', 'paypass', 'token', 'usersig', 'secret']
 
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase().replace(/\[\]$/, '')

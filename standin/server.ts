@@ -7,6 +7,7 @@ import { apiPathOf, createApi } from './api'
 import type { Area, ControlRoute, Services } from './area'
 import { areas as defaultAreas } from './areas/index'
 import { REGEO_PATH, serveRegeo } from './areas/auth'
+import { paySandbox } from './areas/wallet'
 import { attachChat } from './chat'
 import { coreControl } from './control'
 import { DOWNLOADS_PATH, DOWNLOAD_PATH, createDownloadHost } from './downloads'
@@ -24,6 +25,9 @@ import { STORED_NAME, UPLOAD_PATH, storeUploads } from './uploads'
 
 export type Mode = 'demo' | 'test' | 'plain'
 export const MODES: readonly Mode[] = ['demo', 'test', 'plain']
+
+/** The payment sandbox the browser's payment module pays through (test and demo modes). */
+export const PAY_SANDBOX_PATH = '/__pay/sandbox'
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -188,6 +192,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (mode !== 'plain' && path === DOWNLOAD_PATH) return downloads.serve(res, method, search)
     if (mode !== 'plain' && path === DOWNLOADS_PATH && method === 'GET') return sendJson(res, 200, downloads.hits())
     if (path.startsWith('/__test/')) return serveControl(req, res, method, path, search)
+    if (mode !== 'plain' && path === PAY_SANDBOX_PATH && method === 'POST') {
+      const received = await read(req, search)
+      sendJson(res, 200, received.ok ? paySandbox(state, received.request.fields) : { result: 'fail', errMsg: 'requestPayment:fail bad body' })
+      return
+    }
     if (path === '/__push/stream') {
       const clientId = headerText(parseQuery(search).client_id as string | string[] | undefined).trim()
       if (clientId === '') sendJson(res, 400, fail('缺少 client_id'))

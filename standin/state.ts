@@ -13,6 +13,8 @@ import { seedShops, type ShopRecord } from './shops'
 import { seedSms, type SmsState } from './sms'
 import { seedUploads, type UploadsState } from './uploads'
 import { seedWechat, type WechatState } from './areas/wechat'
+import { seedWallet, type WalletState } from './areas/wallet-data'
+import { seedPay, type PayState } from './paypass'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -36,6 +38,9 @@ export interface State {
   wechat: WechatState
   goods: GoodsState
   message: MessageState
+  wallet: WalletState
+  /** Pay passwords by account id. */
+  pay: PayState
 }
 
 export function seedState(): State {
@@ -55,6 +60,8 @@ export function seedState(): State {
     wechat: seedWechat(),
     goods: seedGoods(),
     message: seedMessage(),
+    wallet: seedWallet(),
+    pay: seedPay(),
   }
 }
 

@@ -9,6 +9,8 @@ import { ordersArea } from './orders'
 import { shellArea } from './shell'
 import { shopArea } from './shop'
 import { wechatArea } from './wechat'
+import { walletArea } from './wallet'
+import { settingsArea } from './settings'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, accountArea, wechatArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, accountArea, wechatArea, walletArea, settingsArea]

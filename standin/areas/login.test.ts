@@ -131,8 +131,8 @@ describe('verification codes', () => {
     const code = await codeFor(APPROVED, 6, token)
     expect((await post(L.postUserCheckVerifyCode, { mobile: APPROVED, code: '0000' === code ? '1111' : '0000', type: 6 }, token)).code).toBe(0)
     expect((await post(L.postUserCheckVerifyCode, { mobile: APPROVED, code, type: 6 }, token)).code).toBe(1)
-    // The check leaves the code for the step it opens.
-    expect(await sms(APPROVED, '6')).toBe(code)
+    // A right check uses the code up: it cannot be checked twice.
+    expect((await post(L.postUserCheckVerifyCode, { mobile: APPROVED, code, type: 6 }, token)).code).toBe(0)
   })
 })
 
@@ -264,11 +264,21 @@ describe('WeChat sign-in and phone binding', () => {
   })
 })
 
+/** Checks a type-4 or type-6 code as the re-verification page does, marking the sign-in. */
+async function reverify(mobile: string, type: 4 | 6, token: string) {
+  const code = await codeFor(mobile, type, token)
+  expect(await post(L.postUserCheckVerifyCode, { mobile, code, type }, token)).toMatchObject({ code: 1 })
+}
+
 describe('bound-phone change', () => {
-  it('moves the account to a free phone with its code and ends its sign-ins', async () => {
+  it('moves the account to a free phone with its code after the re-verification, and ends its sign-ins', async () => {
     const token = await c.token(APPROVED)
+    const first = await codeFor(NEW_PHONE, '5', token)
+    // Without the old phone's re-verification the change is refused, whatever the new code.
+    expect((await post(L.PostUserUpdateMobile, { mobile: NEW_PHONE, code: first, step: 2 }, token)).msg).toBe('请先验证原手机号')
+    await reverify(APPROVED, 4, token)
     expect((await post(L.GetVerifyCode, { is_test: 1, mobile: REVIEW, type: '5', user_id: 10001 }, token)).msg).toBe(LOGIN_MSG.boundElsewhere)
-    const code = await codeFor(NEW_PHONE, '5', token)
+    const code = first
     expect((await post(L.PostUserUpdateMobile, { mobile: NEW_PHONE, code: 'x', step: 2 }, token)).msg).toBe(LOGIN_MSG.badCode)
     expect(await post(L.PostUserUpdateMobile, { mobile: NEW_PHONE, code, step: 2 }, token)).toMatchObject({ code: 1 })
     expect(accountByMobile(c.standin.state.accounts, NEW_PHONE)!.id).toBe(10001)

@@ -6,7 +6,8 @@ import {
 import { defineArea, handler } from '../area'
 import { fail, ok, signInFailure, type Envelope } from '../envelope'
 import type { Fields } from '../fields'
-import { matchSms, resendWait, sendSms, takeSms } from '../sms'
+import { markReverified, isReverified, seedReverify, useUpMark, type ReverifyState } from '../reverify'
+import { resendWait, sendSms, takeSms } from '../sms'
 import type { State } from '../state'
 
 // Sign-in and onboarding: the two sign-ins, the WeChat sign-in and its phone
@@ -16,9 +17,11 @@ import type { State } from '../state'
 export interface LoginState {
   /** WeChat unionid → account id */
   wechat: Map<string, number>
+  /** The sign-ins re-verified by SMS, for the steps that need it. */
+  reverified: ReverifyState
 }
 
-export const seedLogin = (): LoginState => ({ wechat: new Map() })
+export const seedLogin = (): LoginState => ({ wechat: new Map(), reverified: seedReverify() })
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
@@ -248,17 +251,22 @@ export const loginArea = defineArea({
       const purpose = text(fields.type)
       if (mobile !== caller.account.mobile) return fail(LOGIN_MSG.notOwnPhone)
       if (purpose !== '4' && purpose !== '6') return fail(LOGIN_MSG.badPurpose)
-      // The code stays usable: the step it opens may send it again.
-      return matchSms(state.sms, mobile, purpose, text(fields.code)) ? ok(null, '验证成功') : fail('验证码错误')
+      // A right code is used up and marks this sign-in for the step it opens.
+      const code = text(fields.code)
+      if (!takeSms(state.sms, mobile, purpose, code)) return fail('验证码错误')
+      markReverified(state.login.reverified, caller.token, purpose, code)
+      return ok(null, '验证成功')
     }),
 
     PostUserUpdateMobile: handler('shop', ({ fields, state, caller }) => {
+      if (!isReverified(state.login.reverified, caller.token, '4')) return fail('请先验证原手机号')
       const mobile = text(fields.mobile)
       if (!PHONE.test(mobile)) return fail(LOGIN_MSG.badPhone)
       if (mobile === caller.account.mobile) return fail('新手机号与原手机号相同')
       if (accountByMobile(state.accounts, mobile)) return fail(LOGIN_MSG.boundElsewhere)
       if (!takeSms(state.sms, mobile, '5', text(fields.code))) return fail(LOGIN_MSG.badCode)
       caller.account.mobile = mobile
+      useUpMark(state.login.reverified, caller.token, '4')
       // The app signs out after the change; no sign-in of the old number stays.
       revokeTokens(state.accounts, caller.account)
       return ok(null, '手机号修改成功')

@@ -17,7 +17,6 @@ export const shellApi = {
   postUserAddressEditAddress: '/v1/5cadcf462e1ad',
   postUserAddressDelAddress: '/v1/5cadd0d3a0c93',
   getAreaCode: '/v1/60a8addfd0872',
-  getWithdrawAccount: '/v1/5d7b9bd1c7d7c',
   postOperationGetAds: '/v1/5c94aa1a043e7',
   cancelAccount: '/v1/611084af40d41',
   cancelAccountSub: '/v1/61035f64462d4',

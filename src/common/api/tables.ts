@@ -6,6 +6,8 @@ import { ordersApi } from './orders'
 import { shopApi } from './shop'
 import { goodsApi } from './goods'
 import { accountApi } from './account'
+import { walletApi } from './wallet'
+import { settingsApi } from './settings'
 
 // Every area's endpoint table, in the order they are merged. Each area adds
 // its table here; the stand-in server routes by the same tables.
@@ -18,4 +20,6 @@ export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Recor
   { area: 'shop', table: shopApi },
   { area: 'goods', table: goodsApi },
   { area: 'account', table: accountApi },
+  { area: 'wallet', table: walletApi },
+  { area: 'settings', table: settingsApi },
 ]
