@@ -84,11 +84,14 @@ export function seedShopWallet(): ShopWallet {
   }
 }
 
+// One key for the life of the process: order information from before a reset stays checkable, and a reset looks like a start.
+const SIGN_KEY = randomBytes(32)
+
 export const seedWallet = (): WalletState => ({
   shops: new Map(),
   orders: new Map(),
   sandboxNext: '',
-  signKey: randomBytes(32),
+  signKey: SIGN_KEY,
   orderSerial: 0,
 })
 
