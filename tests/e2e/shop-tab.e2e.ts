@@ -1,0 +1,192 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { useHarness } from './harness'
+
+const h = useHarness()
+
+const INBOX = 'pages/tab/home/shopindex/index'
+const SHOP = 'pages/tab/shop/shop/index'
+const MONEY = 'pages/index/shop/shop-money/index'
+const DETAIL = 'pages/index/shop/shop-detailed/index'
+const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
+
+type Envelope<T> = { code: number; msg: string; data: T }
+type Logged = { key: string; fields: Record<string, unknown> }
+
+const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
+const onScreen = (page: Page, path: string) => page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
+
+/** The approved merchant signed in, in a language; the app starts on the inbox. */
+async function signedIn(lang: 'zh' | 'wy') {
+  await h.control('POST', '/__test/reset')
+  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
+  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url })
+  await onScreen(page, INBOX)
+  return { context, page, token: data.token }
+}
+
+async function api<T>(token: string, path: string, fields: Record<string, unknown> = {}): Promise<Envelope<T>> {
+  const res = await fetch(`${h.url}api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(fields) })
+  return res.json() as Promise<Envelope<T>>
+}
+
+async function requests(key: string): Promise<Logged[]> {
+  return (await h.control<Envelope<Logged[]>>('GET', `/__test/requests?key=${key}`)).data
+}
+
+/** Nothing on the showing screen spills out of its box or past the phone's width. */
+async function assertNoOverflow(page: Page, where: string) {
+  // A screen still sliding in stands partly outside the phone.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
+    return !!shown && Math.abs(shown.getBoundingClientRect().left) < 1 && shown.getAnimations({ subtree: false }).length === 0
+  })
+  const spills = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
+    const out: string[] = []
+    for (const el of shown ? [shown, ...shown.querySelectorAll('*')] : []) {
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') continue
+      if (box.right > innerWidth + 1 || box.left < -1) out.push(`${el.className || el.tagName} outside the screen`)
+      const style = getComputedStyle(el)
+      if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0 && !['auto', 'scroll'].includes(style.overflowX) && el.children.length === 0) out.push(`${el.className || el.tagName} cut: ${el.textContent}`)
+    }
+    return out
+  })
+  assert.deepEqual(spills, [], where)
+}
+
+async function openShopTab(page: Page) {
+  await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(2).tap()
+  await onScreen(page, SHOP)
+}
+
+/** The one-button notice: its text; closed by its button. */
+async function readNotice(page: Page): Promise<string> {
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  const text = (await dialog.locator('.van-dialog__message').textContent())?.trim() ?? ''
+  assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
+  await dialog.locator('.van-dialog__confirm').tap()
+  await dialog.waitFor({ state: 'hidden' })
+  return text
+}
+
+async function scrollToEnd(list: Locator, body: Locator, done: () => Promise<boolean>) {
+  for (let round = 0; round < 60 && !(await done()); round++) {
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await list.page().waitForTimeout(100)
+    await body.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollTop - 40) })
+  }
+}
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`shop tab (${lang}): today's figures, the funds statistics, the statement with its range, paging and copy`, async () => {
+    const { context, page, token } = await signedIn(lang)
+    await openShopTab(page)
+    const shop = screen(page, SHOP)
+    const figures = await api<{ today: { money: string; number: number } }>(token, '/v1/600a2577b1e77')
+    await shop.locator('[data-figure="money"]', { hasText: figures.data.today.money }).waitFor()
+    assert.equal(await shop.locator('[data-figure="number"]').textContent(), String(figures.data.today.number))
+    if (lang === 'zh') assert.equal(await shop.locator('.fu-custom__content').textContent(), '店铺管理')
+    await assertNoOverflow(page, `shop tab ${lang}`)
+
+    await shop.locator('.shop-tab__today-head').tap()
+    await onScreen(page, MONEY)
+    const money = screen(page, MONEY)
+    await money.locator('[data-card="month"] .shop-money__value').first().filter({ hasText: '.' }).waitFor()
+    if (lang === 'zh') assert.equal(await money.locator('.screen__title').textContent(), '资金统计')
+    await assertNoOverflow(page, `funds statistics ${lang}`)
+
+    await money.locator('[data-card="month"]').tap()
+    await onScreen(page, DETAIL)
+    const detail = screen(page, DETAIL)
+    const rows = detail.locator('.statement__row')
+    await rows.first().waitFor()
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getDate()}`
+    const first = `${today.slice(0, 8)}1`
+    const filter = (await detail.locator('[data-filter]').textContent())?.replace(/\s+/g, ' ').trim()
+    if (lang === 'zh') assert.equal(filter, `筛选区间：${first} 至 ${today}`)
+    else assert.ok(filter?.includes(first) && filter.includes(today), filter)
+    await assertNoOverflow(page, `statement ${lang}`)
+
+    // Every page of this month, to the last; nothing is asked after it.
+    const all = await api<{ total: number; last_page: number }>(token, '/v1/600a319edba2f', { start_time: first, end_time: today, page: 1 })
+    assert.ok(all.data.last_page >= 2, 'more than one page this month')
+    // The screen's first page, then the test's own look.
+    const before = (await requests('storeBusinessDetails')).length
+    assert.equal(before, 2)
+    await scrollToEnd(rows, detail.locator('.screen__body'), async () => (await rows.count()) >= all.data.total)
+    assert.equal(await rows.count(), all.data.total)
+    const pagesAsked = () => requests('storeBusinessDetails').then((log) => log.slice(before).map((r) => Number(r.fields.page)))
+    assert.deepEqual(await pagesAsked(), Array.from({ length: all.data.last_page - 1 }, (_, i) => i + 2))
+    await page.waitForTimeout(200)
+    assert.equal((await pagesAsked()).length, all.data.last_page - 1)
+
+    // The copy picture fills the clipboard with the row's order number.
+    const sn = await rows.nth(1).getAttribute('data-order-sn')
+    await rows.nth(1).locator('.statement__copy').tap()
+    await page.waitForFunction((want) => navigator.clipboard.readText().then((text) => text === want), sn)
+
+    // A picked range (today alone, the picker's start) empties the list and loads it again.
+    await detail.locator('.statement__pick').tap()
+    await page.locator('.w-picker__confirm:visible').tap()
+    await page.waitForFunction(() => document.querySelectorAll('.statement__row').length <= 15)
+    const picked = (await requests('storeBusinessDetails')).at(-1)!
+    assert.deepEqual([picked.fields.page], [1])
+    assert.match(String(picked.fields.start_time), /^\d{4}-\d{2}-\d{2}$/)
+    await rows.first().waitFor()
+
+    // The clear sends two empty dates and the filter line goes.
+    await detail.locator('.statement__clear').tap()
+    await detail.locator('[data-filter]').waitFor({ state: 'detached' })
+    const cleared = (await requests('storeBusinessDetails')).at(-1)!
+    assert.deepEqual(cleared.fields, { start_time: '', end_time: '', page: 1 })
+    await rows.first().waitFor()
+    await context.close()
+  })
+
+  test(`shop tab (${lang}): the delivery-mode request, under review on the next show, then refused with its reason`, async () => {
+    const { context, page } = await signedIn(lang)
+    await openShopTab(page)
+    const shop = screen(page, SHOP)
+    await shop.locator('[data-entry="mode"]').tap()
+    const panel = page.locator('[data-panel="mode"]')
+    await panel.waitFor()
+    await assertNoOverflow(page, `delivery-mode panel ${lang}`)
+    await panel.locator('[data-option="1"]').tap()
+    assert.equal(await panel.locator('[data-option="1"]').getAttribute('aria-pressed'), 'true')
+    await panel.locator('.shop-tab__submit').tap()
+    const question = page.locator('.van-dialog:visible')
+    await question.waitFor()
+    if (lang === 'zh') assert.equal((await question.locator('.van-dialog__message').textContent())?.trim(), '确定修改配送方式吗')
+    await question.locator('.van-dialog__confirm').tap()
+    const toast = page.locator('.van-toast:visible')
+    await toast.waitFor()
+    assert.equal((await toast.textContent())?.trim(), '提交成功')
+    const sent = await readNotice(page)
+    if (lang === 'zh') assert.equal(sent, '您提交的配送方式由自配送变更为骑手配送，后台正在审核请耐心等耐！')
+    assert.deepEqual((await requests('editShopMode')).map((r) => r.fields), [{ mode: 1 }])
+
+    // The next show says the request is under review.
+    await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(3).tap()
+    await page.waitForFunction((p) => !location.hash.startsWith(`#/${p}`), SHOP)
+    await openShopTab(page)
+    const review = await readNotice(page)
+    if (lang === 'zh') assert.equal(review, '您的配送方式正在审核中')
+
+    // The platform refuses it: the next show gives the reason as sent.
+    const refused = await h.control<Envelope<unknown>>('POST', '/__test/shop/mode-review', { approve: false, reason: '配送范围内骑手不足' })
+    assert.equal(refused.code, 1, refused.msg)
+    await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(0).tap()
+    await onScreen(page, INBOX)
+    await openShopTab(page)
+    const failed = await readNotice(page)
+    assert.ok(failed.endsWith('配送范围内骑手不足'), failed)
+    if (lang === 'zh') assert.equal(failed, '您的配送方式修改失败：配送范围内骑手不足')
+    await context.close()
+  })
+}
