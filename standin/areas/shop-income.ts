@@ -40,9 +40,9 @@ export function seedIncome(shopId: number, now: number): IncomeState {
     const start = today - back * DAY_MS
     const count = back === 0 ? SEED_TODAY : 3 + (back % 4)
     for (let i = 0; i < count; i++) {
-      // Today's entries a minute apart from just after midnight, so a reset at any hour gives the same
-      // seed; the earlier days' over 10:00 to 21:00.
-      const at = back === 0 ? start + (i + 1) * 60_000 : start + 10 * 3600_000 + Math.floor((11 * 3600_000 * i) / count)
+      // Today's entries seconds apart just after midnight: already past at any hour of a reset, and the
+      // same seed whenever it runs; the earlier days' over 10:00 to 21:00.
+      const at = back === 0 ? start + (i + 1) * 3000 : start + 10 * 3600_000 + Math.floor((11 * 3600_000 * i) / count)
       const cents = 800 + ((back * 3701 + i * 5303) % 9000)
       entries.push({ shop_id: shopId, order_sn: snOf(at, serial++), cents, at })
     }
