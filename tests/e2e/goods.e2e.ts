@@ -104,3 +104,84 @@ for (const lang of LANGS) {
     await context.close()
   })
 }
+
+const EDITOR = 'pages/index/shop/goods_add/index'
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2a3f6a60000000049454e44ae426082', 'hex')
+const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)').last()
+
+async function atScreen(page: Page, path: string): Promise<Locator> {
+  await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
+  return screenOf(page, path)
+}
+
+/** Picks one picture from the album for the list, through the browser's file chooser and a real upload. */
+async function albumPicture(page: Page, editor: Locator, list: 'thumb' | 'images'): Promise<void> {
+  const before = await editor.locator(`[data-pictures="${list}"] .goods-add__tile`).count()
+  await editor.locator(`[data-add="${list}"]`).tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-source="album"]').tap()
+  await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG })
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length === n, [`section[data-screen="${EDITOR}"] [data-pictures="${list}"] .goods-add__tile`, before + 1] as const)
+}
+
+for (const lang of LANGS) {
+  test(`goods editor (${lang}): a new discounted goods with album pictures, saved once and listed`, async () => {
+    const { context, page, tab } = await onGoodsTab(lang)
+    await top(page).locator('.screen__button').tap()
+    const editor = await atScreen(page, EDITOR)
+    const names = lang === 'zh' ? { name: '石榴汁', name_wy: 'ئانار سۈيى' } : { name: '石榴汁', name_wy: 'ئانار سۈيى & مېۋە' }
+    await editor.locator('#goods-name').fill(names.name)
+    await editor.locator('#goods-name_wy').fill(names.name_wy)
+    await editor.locator('#goods-content').fill('鲜榨')
+    await editor.locator('#goods-content_wy').fill('يېڭى سىقىلغان')
+    await editor.locator('[data-field="cid"]').tap()
+    await page.locator('.w-picker__confirm').tap()
+    await editor.locator('[data-field="cid"] .goods-add__value:not(.goods-add__value--empty)').waitFor()
+    await editor.locator('input[data-field="shop_price"]').fill('10')
+    await editor.locator('input[data-field="market_price"]').fill('12')
+    await editor.locator('input[data-field="discount_money"]').fill('8')
+    assert.equal(await editor.locator('input[data-field="discount_ratio"]').inputValue(), '8.00')
+    await editor.locator('input[data-field="limit_num"]').fill('2')
+    await albumPicture(page, editor, 'thumb')
+    await albumPicture(page, editor, 'images')
+    await assertNoOverflow(editor, `goods editor ${lang}`)
+    const save = editor.locator('[data-button="save"]')
+    await save.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
+    await atScreen(page, TAB)
+    const saves = (await requests('goodsAddOrEdit')).map((r) => r.fields)
+    assert.equal(saves.length, 1)
+    assert.equal(saves[0]!.name_wy, names.name_wy)
+    assert.equal(saves[0]!.goods_id, '')
+    const gallery = (await requests('getSaveImage')).map((r) => r.fields.name)
+    assert.deepEqual(gallery, [names.name, names.name])
+    await tab.locator('[data-cid]').nth(1).tap()
+    await tab.locator('.goods-row__name', { hasText: lang === 'zh' ? names.name : names.name_wy }).waitFor()
+    await context.close()
+  })
+}
+
+test('goods editor: an edited price shows in the list; a failed or unknown detail shows no form and sends no save', async () => {
+  const { context, page, tab } = await onGoodsTab('zh')
+  await page.route('**/v1/602ddb2d40290', (route) => route.abort())
+  await tab.locator('.goods-row', { hasText: '拉条子' }).locator('[data-button="edit"]').tap()
+  let editor = await atScreen(page, EDITOR)
+  await editor.locator('.goods-add__failed-text', { hasText: '网络连接失败，请检查网络' }).waitFor()
+  assert.equal(await editor.locator('[data-button="save"]').count(), 0)
+  await page.unroute('**/v1/602ddb2d40290')
+  await editor.locator('[data-button="retry"]').tap()
+  await editor.locator('#goods-name').waitFor()
+  assert.equal(await top(page).locator('.screen__title').textContent(), '商品详情')
+  assert.equal(await editor.locator('#goods-name').inputValue(), '拉条子')
+  await editor.locator('input[data-field="shop_price"]').fill('20')
+  assert.equal(await editor.locator('input[data-field="discount_ratio"]').inputValue(), '9.00')
+  await editor.locator('[data-button="save"]').tap()
+  await atScreen(page, TAB)
+  await tab.locator('.goods-row', { hasText: '拉条子' }).locator('.goods-row__price', { hasText: '¥20.00' }).waitFor()
+
+  await page.evaluate((url) => (window as unknown as { __pages: { navigateTo(u: string): Promise<void> } }).__pages.navigateTo(url), `/${EDITOR}?id=99999`)
+  editor = await atScreen(page, EDITOR)
+  await editor.locator('.goods-add__failed-text', { hasText: '商品不存在' }).waitFor()
+  assert.equal(await editor.locator('.goods-add__form').count(), 0)
+  assert.equal((await requests('goodsAddOrEdit')).length, 1)
+  await context.close()
+})
