@@ -30,7 +30,7 @@ export const MSG = {
   bodyTooLarge: '请求数据过大',
 } as const
 
-/** A reply that is never sent: the server drops the connection instead (a request lost on the way). */
+/** A reply that is never sent: the gateway's error page comes instead, which the app takes as a lost request. */
 export const NO_ANSWER: Envelope = Object.freeze({ code: 'no-answer', msg: '', data: null })
 
 export const signInFailure = (): Envelope => fail(MSG.signIn, null, CODE.signIn)

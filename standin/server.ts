@@ -154,7 +154,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       reply = await api.handle(key, { method, fields: request.fields, files: request.files, state, origin: originOf(req), services }, token)
     }
     if (reply === NO_ANSWER) {
-      req.socket.destroy()
+      // What a client gets when the API behind the gateway never answered (a dropped connection would be retried by the browser).
+      sendBytes(res, 502, 'text/html; charset=utf-8', '<html><body>502 Bad Gateway</body></html>')
       return
     }
     if (options.verbose) log(`${method} ${rawPath} ${key} → ${String(reply.code)}`)

@@ -69,3 +69,13 @@ export async function confirmQuestion(page: Page, control: Locator, question: st
   await toast.waitFor()
   return (await toast.textContent())?.trim() ?? ''
 }
+
+/** Opens a screen on top through the stack (the test build's handle); resolves with its section once it is drawn. */
+export async function openScreen(page: Page, url: string): Promise<Locator> {
+  await page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u), url)
+  const path = url.replace(/^\//, '').split('?')[0]!
+  await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
+  const screen = page.locator(`section[data-screen="${path}"]`)
+  await screen.waitFor()
+  return screen
+}

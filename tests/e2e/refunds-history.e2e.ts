@@ -1,8 +1,8 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
-import { useHarness } from './harness'
+import { openScreen, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -39,14 +39,7 @@ async function newOrder(fields: Record<string, unknown> = {}): Promise<Order> {
   return made.data.orders[0]!
 }
 
-async function openPage(page: Page, url: string): Promise<Locator> {
-  await page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u), url)
-  const path = url.replace(/^\//, '').split('?')[0]!
-  await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
-  const screen = page.locator(`section[data-screen="${path}"]`)
-  await screen.waitFor()
-  return screen
-}
+const openPage = openScreen
 
 async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.van-toast:visible')

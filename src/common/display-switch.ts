@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { log } from '@/platform'
-import { endpoint } from '@/common/api'
-import { globals } from '@/common/globals'
-import { http, isSuccess } from '@/common/http'
+import { endpoint } from './api'
+import { globals } from './globals'
+import { http, isSuccess } from './http'
 
 // The server's switch, per app version and platform, for the registration and
-// password-reset links. A screen asks on every show and starts as if shown.
+// password-reset links, the conversation list and the chat's report link. A screen asks on every show and starts as if shown.
 
 export function useDisplaySwitch() {
   /** The last `is_show` the server gave. */
@@ -25,7 +25,7 @@ export function useDisplaySwitch() {
         showIs.value = reply.data.is_show
       }
     } catch (error) {
-      log.debug('pages/user/login', 'display switch not asked:', error instanceof Error ? error.message : String(error))
+      log.debug('common/display-switch', 'display switch not asked:', error instanceof Error ? error.message : String(error))
     }
   }
 

@@ -1,0 +1,175 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { circlePng } from '../../standin/png'
+import { useHarness } from './harness'
+import { LANGS, assertNoOverflow, chatUrl, openScreen, say, signedIn, toastText, type Envelope } from './message-kit'
+
+const h = useHarness()
+
+type Stored = { msgid: number; uid: string; content: string; type: unknown }
+
+const stored = async (party: string) => (await h.control<Envelope<Stored[]>>('GET', `/__test/chat/stored?b=${party}`)).data
+const relayed = async (party: string) => (await h.control<Envelope<unknown[]>>('GET', `/__test/chat/relayed?uid=${party}`)).data
+const customerSays = (from: number, content: string, type: 0 | 1 = 0) => h.control('POST', '/__test/chat/customer', { from, type, content })
+
+const rowsShown = (chat: Locator) => chat.locator('.chat').getAttribute('data-rows').then(Number)
+async function rowsAre(page: Page, count: number) {
+  await page.waitForFunction((n) => Number(document.querySelector(`section[data-screen="pages/service-message/message-detail/index"] .chat`)?.getAttribute('data-rows')) === n, count)
+}
+const scrollTo = (chat: Locator, where: 'top' | 'end') =>
+  chat.locator('.chat__list').evaluate((el, w) => { el.scrollTop = w === 'top' ? 0 : el.scrollHeight; el.dispatchEvent(new Event('scroll')) }, where)
+
+async function openChat(page: Page, groupId: number, name: string): Promise<Locator> {
+  const chat = await openScreen(page, chatUrl(groupId, name))
+  await chat.locator('.chat-row').first().waitFor()
+  return chat
+}
+
+async function send(chat: Locator, text: string) {
+  await chat.locator('.chat__input').fill(text)
+  await chat.locator('.chat__send').tap()
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: the last 15 show, scrolling up brings the rest, a text with an emoji is sent, stored and relayed once, the customer's reply shows, a reload keeps it`, async () => {
+    const { context, page } = await signedIn(h, lang)
+    const chat = await openChat(page, 20001, '阿依古丽')
+    assert.equal(await chat.locator('.chat__title').textContent(), '阿依古丽')
+    await rowsAre(page, 15)
+    assert.equal(await chat.locator('.chat-row').last().getAttribute('data-msgid'), '40')
+    await assertNoOverflow(chat)
+
+    // Older pages come above without moving what the merchant reads.
+    // Where row 26 stands once at the top, read before the scroll is heard.
+    const before = await chat.locator('.chat__list').evaluate((el) => {
+      el.scrollTop = 0
+      const y = el.querySelector('[data-msgid="26"]')!.getBoundingClientRect().y
+      el.dispatchEvent(new Event('scroll'))
+      return y
+    })
+    await rowsAre(page, 30)
+    const after = (await chat.locator('[data-msgid="26"]').boundingBox())?.y
+    assert.ok(after !== undefined && Math.abs(before - after) < 2, `row 26 moved from ${before} to ${after}`)
+    await scrollTo(chat, 'top')
+    await rowsAre(page, 40)
+    await page.waitForFunction(() => document.querySelector('.chat')?.getAttribute('data-history') === 'done')
+    assert.equal(await chat.locator('.chat__top').count(), 0)
+    assert.equal(await chat.locator('.chat-row--system').first().textContent(), '订单已送达，欢迎再次光临')
+
+    await scrollTo(chat, 'end')
+    await send(chat, '你好[微笑]')
+    const mine = chat.locator('.chat-row--mine').last()
+    await mine.locator('img[src$="/static/images/emoji/100.gif"]').waitFor()
+    assert.equal(await chat.locator('.chat__input').inputValue(), '')
+    const last = (await stored('user-20001')).at(-1)!
+    assert.equal(last.uid, 'user-10001')
+    assert.match(last.content, /^你好<img src="http:\/\/[^"]+\/static\/images\/emoji\/100\.gif">$/)
+    assert.equal(await mine.getAttribute('data-msgid'), String(last.msgid))
+    await page.waitForFunction(async (u) => (await (await fetch(`/__test/chat/relayed?uid=${u}`)).json()).data.length === 1, 'user-20001')
+    assert.deepEqual((await relayed('user-20001')).map((m) => (m as { msgid: number }).msgid), [last.msgid])
+
+    // A customer's message shows on the left; another customer's does not.
+    await customerSays(20002, '我是别人')
+    await customerSays(20001, '收到，谢谢[鼓掌]')
+    const theirs = chat.locator('.chat-row:not(.chat-row--mine)', { hasText: '收到，谢谢' })
+    await theirs.locator('img[src$="/142.gif"]').waitFor()
+    assert.equal(await chat.locator('.chat-row', { hasText: '我是别人' }).count(), 0)
+    assert.equal(await rowsShown(chat), 42)
+
+    // A send the server refuses stays, marked in the language.
+    await h.control('POST', '/__test/chat/send-fault', { mode: 'refuse', count: 1 })
+    await send(chat, '再来一条比较长的消息，看看重试的标记在窄屏上是否放得下')
+    assert.equal(await toastText(page), '消息发送失败，请稍后再试')
+    assert.equal((await chat.locator('.chat-row--failed .chat-row__retry').textContent())?.trim(), say(lang, '点击重试'))
+    await assertNoOverflow(chat)
+
+    // A reload is a new start: the conversation comes back from the server.
+    await page.reload()
+    await page.waitForFunction(() => location.hash === '#/pages/tab/home/shopindex/index')
+    const again = await openChat(page, 20001, '阿依古丽')
+    await again.locator('.chat-row', { hasText: '收到，谢谢' }).waitFor()
+    await again.locator('.chat-row--mine', { hasText: '你好' }).locator('img[src$="/100.gif"]').waitFor()
+    await context.close()
+  })
+}
+
+test('a picture goes up with its progress and opens in the viewer; after a dropped connection the messages of the gap show once and in order', async () => {
+  const { context, page } = await signedIn(h, 'zh')
+  const chat = await openChat(page, 20003, '小林')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), chat.locator('.chat__bar [aria-label="picture"]').tap()])
+  await chooser.setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: circlePng(96, [60, 160, 90]) })
+  const picture = chat.locator('.chat-row--mine.chat-row--picture').last()
+  await picture.locator('img[src*="/uploads/"]').waitFor()
+  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
+  assert.equal((await stored('user-20003')).at(-1)!.type, 1)
+  await picture.locator('.chat-row__picture').tap()
+  await page.locator('.van-image-preview img[src*="/uploads/"]').waitFor()
+  await page.locator('.van-image-preview__close-icon').tap()
+  await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+  const count = await rowsShown(chat)
+  await h.control('POST', '/__test/chat/drop', { uid: 'user-10001' })
+  await customerSays(20003, '第一条，断线时发的')
+  await customerSays(20003, '第二条，断线时发的')
+  await page.waitForFunction((n) => Number(document.querySelector('.chat')?.getAttribute('data-rows')) === n + 2, count)
+  const texts = await chat.locator('.chat-row').allTextContents()
+  assert.deepEqual(texts.filter((t) => t.includes('断线时发的')).map((t) => t.trim()), ['第一条，断线时发的', '第二条，断线时发的'])
+  await context.close()
+})
+
+test('a refused and an unanswered send stay marked "点击重试"; one tap sends each once', async () => {
+  const { context, page } = await signedIn(h, 'zh')
+  const chat = await openChat(page, 20004, '热依拉')
+  const before = (await stored('user-20004')).length
+
+  await h.control('POST', '/__test/chat/send-fault', { mode: 'refuse', count: 1 })
+  await send(chat, '第一次<b>试试</b>')
+  assert.equal(await toastText(page), '消息发送失败，请稍后再试')
+  const failed = chat.locator('.chat-row--failed', { hasText: '第一次<b>试试</b>' })
+  await failed.locator('.chat-row__retry', { hasText: '点击重试' }).dblclick()
+  await chat.locator('.chat-row--mine:not(.chat-row--failed)', { hasText: '第一次<b>试试</b>' }).waitFor()
+  assert.equal(await chat.locator('.chat-row--failed').count(), 0)
+
+  await h.control('POST', '/__test/chat/send-fault', { mode: 'silent', count: 1 })
+  await send(chat, '第二次')
+  assert.equal(await toastText(page), '网络连接失败，请检查网络')
+  await chat.locator('.chat-row--failed', { hasText: '第二次' }).locator('.chat-row__retry').tap()
+  await chat.locator('.chat-row--mine:not(.chat-row--failed)', { hasText: '第二次' }).waitFor()
+
+  const now = await stored('user-20004')
+  assert.deepEqual(now.slice(before).map((m) => m.content), ['第一次&lt;b&gt;试试&lt;/b&gt;', '第二次'])
+  await context.close()
+})
+
+test('customer markup runs nothing and fetches from no other host, emoji still show; the odd name keeps its partner; the switch off shows "举报"', async () => {
+  const { context, page } = await signedIn(h, 'zh')
+  const hosts = new Set<string>()
+  page.on('request', (request) => hosts.add(new URL(request.url()).host))
+  const chat = await openChat(page, 20005, '王大哥')
+  await customerSays(20005, '<img src=x onerror="window.__hit=1">图一')
+  await customerSays(20005, '<svg onload="window.__hit=2"></svg>图二')
+  await customerSays(20005, '<a href="javascript:window.__hit=3">图三</a>[微笑]')
+  await customerSays(20005, 'https://evil.example/a.png', 1)
+  await chat.locator('.chat-row', { hasText: '图三' }).locator('img[src$="/100.gif"]').waitFor()
+  const foreign = chat.locator('.chat-row--picture').last()
+  await foreign.locator('.chat-row__picture img').waitFor()
+  assert.doesNotMatch(String(await foreign.locator('.chat-row__picture img').getAttribute('src')), /evil/)
+  await chat.locator('.chat-row', { hasText: '图三' }).locator('.chat-row__bubble').tap()
+  await foreign.locator('.chat-row__picture').tap({ force: true })
+  await page.waitForTimeout(300)
+  assert.equal(await page.locator('.van-image-preview').count(), 0)
+  assert.equal(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined)
+  assert.equal(await chat.locator('.chat-row a, .chat-row svg').count(), 0)
+  assert.deepEqual([...hosts].filter((host) => host !== new URL(h.url).host), [])
+  await page.goBack()
+
+  await h.control('POST', '/__test/is-show', { is_show: 0 })
+  const odd = await openChat(page, 20009, '小明&小红 100% #1')
+  assert.equal(await odd.locator('.chat__title').textContent(), '小明&小红 100% #1')
+  await odd.locator('.chat-row', { hasText: '在吗？' }).waitFor()
+  await odd.locator('.chat__report').tap()
+  assert.equal(await toastText(page), '举报成功，平台将尽快处理')
+  await context.close()
+})
+
