@@ -54,14 +54,18 @@ export function useHarness(): Harness {
   return h
 }
 
-/** Taps a control whose question ("温馨提示" and the text) is then confirmed; resolves with the toast shown after it. */
-export async function confirmQuestion(page: Page, control: Locator, question: string): Promise<string> {
+/**
+ * Taps a control (or runs an action, such as a long press) whose question ("温馨提示", or the title given, and the
+ * text) is then confirmed; resolves with the toast shown after it.
+ */
+export async function confirmQuestion(page: Page, control: Locator | (() => Promise<void>), question: string, title = '温馨提示'): Promise<string> {
   // The toast of an earlier step goes first, so the one read below is this step's.
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
-  await control.tap()
+  if (typeof control === 'function') await control()
+  else await control.tap()
   const dialog = page.locator('.van-dialog')
   await dialog.waitFor()
-  assert.equal((await dialog.locator('.van-dialog__header').textContent())?.trim(), '温馨提示')
+  assert.equal((await dialog.locator('.van-dialog__header').textContent())?.trim(), title)
   assert.equal((await dialog.locator('.van-dialog__message').textContent())?.trim(), question)
   await dialog.locator('.van-dialog__confirm').tap()
   await dialog.waitFor({ state: 'hidden' })

@@ -989,5 +989,6 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "退款金额有误",
     "退款金额不能大于实付金额",
     "保存失败，请检查手机存储空间",
+    "确定删除该消息吗？",
   ] },
 ]

@@ -1,0 +1,45 @@
+import { ref, shallowRef } from 'vue'
+import { log } from '@/platform'
+import { endpoint } from '@/common/api'
+import { http, isSuccess } from '@/common/http'
+import { message } from '@/common/message'
+import { router } from '@/common/router'
+import { util } from '@/common/util'
+import { categoryRoute, type MessageCategory } from './categories'
+
+const SOURCE = 'pages/service-message/message'
+
+/**
+ * The platform's message categories, asked on every show; the loading
+ * placeholder stands only until the first answer. Shared by the centre and the tab page.
+ */
+export function useCategories() {
+  const list = shallowRef<MessageCategory[]>([])
+  const isShowLoading = ref(true)
+  const isInit = ref(true)
+  let asked = 0
+
+  async function load(): Promise<void> {
+    const mine = ++asked
+    if (isInit.value) isShowLoading.value = true
+    try {
+      const reply = (await http.get(endpoint('getOperationGetSystemMsgType'))).data
+      if (mine !== asked) return
+      isInit.value = false
+      if (isSuccess(reply)) list.value = Array.isArray(reply.data) ? reply.data.filter((row): row is MessageCategory => !!row && typeof row === 'object') : []
+      else message.info(reply.msg)
+    } catch (error) {
+      log.debug(SOURCE, 'categories got no reply:', error instanceof Error ? error.message : String(error))
+    } finally {
+      if (mine === asked) isShowLoading.value = false
+    }
+  }
+
+  function open(category: MessageCategory): void {
+    const route = categoryRoute(category)
+    if (route.guarded) util.actionAuth(() => { void router.navigateTo(route.url) })
+    else void router.navigateTo(route.url)
+  }
+
+  return { list, isShowLoading, isInit, load, open }
+}

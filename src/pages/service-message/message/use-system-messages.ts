@@ -1,0 +1,101 @@
+import { computed } from 'vue'
+import { log } from '@/platform'
+import { endpoint } from '@/common/api'
+import { http, isSuccess } from '@/common/http'
+import { useI18n } from '@/common/i18n'
+import { message } from '@/common/message'
+import { usePagingList } from '@/common/paging'
+import { buildUrl } from '@/platform/pages/stack'
+import { router } from '@/common/router'
+import { util } from '@/common/util'
+import { MESSAGE_ARTICLE, text } from './categories'
+
+export interface SystemMessage {
+  id?: unknown
+  title?: unknown
+  content?: unknown
+  create_time?: unknown
+  add_time?: unknown
+  msg_type?: unknown
+}
+
+const SOURCE = 'pages/service-message/message'
+const LONG_PRESS_MS = 600
+
+/**
+ * One category's messages, paged: a tap marks the message read and opens its
+ * article; a long press asks, then deletes that message (found by its id).
+ */
+export function useSystemMessages(type: () => string) {
+  const { i18n } = useI18n()
+  const paging = usePagingList<SystemMessage>({ api: endpoint('getOperationGetSystemMsgList'), method: 'post', postData: () => ({ msg_type: type() }) })
+  const deleting = new Set<string>()
+
+  function open(row: SystemMessage): void {
+    const id = text(row.id)
+    if (id === '') return
+    http.post(endpoint('postReadMessage'), { message_id: id }).catch((error: unknown) => log.debug(SOURCE, 'not marked read:', String(error)))
+    void router.navigateTo(buildUrl(MESSAGE_ARTICLE, { id }))
+  }
+
+  function remove(row: SystemMessage): void {
+    const id = text(row.id)
+    if (id === '' || deleting.has(id)) return
+    deleting.add(id)
+    void util.showModal({
+      title: i18n.value['温馨提示'] ?? '',
+      content: i18n.value['确定删除该消息吗？'] ?? '',
+      cancelText: i18n.value['取消'] ?? '',
+      confirmText: i18n.value['确定'] ?? '',
+      success: async (result) => {
+        if (!result.confirm) {
+          deleting.delete(id)
+          return
+        }
+        try {
+          const reply = (await http.post(endpoint('postOperationDelSystemMsg'), { message_id: id })).data
+          message.info(reply.msg)
+          if (isSuccess(reply)) paging.listData.value = paging.listData.value.filter((r) => text(r.id) !== id)
+        } catch (error) {
+          log.debug(SOURCE, 'delete got no reply:', String(error))
+          message.info(i18n.value['网络连接失败，请检查网络'])
+        } finally {
+          deleting.delete(id)
+        }
+      },
+      fail: () => { deleting.delete(id) },
+    })
+  }
+
+  // A touch held still on a row is a long press; the browser's context menu stands for it too.
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let pressed = false
+  function pressStart(row: SystemMessage): void {
+    pressEnd()
+    pressed = false
+    timer = setTimeout(() => {
+      timer = null
+      pressed = true
+      remove(row)
+    }, LONG_PRESS_MS)
+  }
+  function pressEnd(): void {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+  /** A tap that ended a long press opens nothing. */
+  function tap(row: SystemMessage): void {
+    if (pressed) {
+      pressed = false
+      return
+    }
+    open(row)
+  }
+
+  return {
+    ...paging,
+    rows: computed(() => paging.listData.value),
+    time: (row: SystemMessage) => text(row.create_time) || text(row.add_time),
+    tap, remove, pressStart, pressEnd,
+  }
+}
