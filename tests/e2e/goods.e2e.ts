@@ -185,3 +185,116 @@ test('goods editor: an edited price shows in the list; a failed or unknown detai
   assert.equal((await requests('goodsAddOrEdit')).length, 1)
   await context.close()
 })
+
+const MANAGER = 'pages/index/shop/sku_manager/index'
+const PROMPT = 'pages/global_pop/prompt/index'
+
+/** Answers the prompt (titled so, when a title is given) with the texts, in input order, and waits for it to close. */
+async function answerPrompt(page: Page, title: string, texts: string[]): Promise<void> {
+  await page.waitForFunction((p) => location.hash === `#/${p}`, PROMPT)
+  const dialog = page.locator('.custom-pop-prompt')
+  await dialog.locator('.custom-pop-prompt__title', title ? { hasText: title } : {}).waitFor()
+  const inputs = dialog.locator('.custom-pop-prompt__input')
+  for (const [at, value] of texts.entries()) await inputs.nth(at).fill(value)
+  await dialog.locator('.custom-pop-prompt__confirm').tap()
+  await page.waitForFunction((p) => location.hash !== `#/${p}`, PROMPT)
+}
+const rowKeys = (manager: Locator) => manager.locator('.sku-table__row').evaluateAll((els) => els.map((e) => e.querySelector('.sku-table__name')?.textContent?.trim()))
+
+for (const lang of LANGS) {
+  test(`spec manager (${lang}): specs and values make rows in order, priced and saved, kept on reopening; a value deleted takes its rows`, async () => {
+    const { context, page, tab } = await onGoodsTab(lang)
+    await top(page).locator('.screen__button').tap()
+    const editor = await atScreen(page, EDITOR)
+    await editor.locator('#goods-name').fill('T恤&衫')
+    await editor.locator('#goods-name_wy').fill('كۆينەك')
+    await editor.locator('#goods-content').fill('棉')
+    await editor.locator('#goods-content_wy').fill('پاختا')
+    await editor.locator('[data-field="cid"]').tap()
+    await page.locator('.w-picker__confirm').tap()
+    await editor.locator('[data-switch="is_spec"]').tap()
+    await editor.locator('[data-field="spec"]').tap()
+    let manager = await atScreen(page, MANAGER)
+    assert.equal(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('name'), 'T恤&衫')
+
+    const zh = lang === 'zh'
+    await manager.locator('[data-button="add-spec"]').tap()
+    await answerPrompt(page, zh ? '添加规格' : '', ['颜色', 'رەڭ', '白', 'ئاق'])
+    await manager.locator('.sku-spec').waitFor()
+    await manager.locator('[data-button="add-value"]').tap()
+    await answerPrompt(page, zh ? '添加属性' : '', ['黑', 'قارا'])
+    await manager.locator('[data-button="add-spec"]').tap()
+    await answerPrompt(page, zh ? '添加规格' : '', ['尺码', 'چوڭلۇق', 'S', 'S'])
+    await page.waitForFunction((p) => document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`).length === 2, MANAGER)
+    assert.deepEqual(await rowKeys(manager), ['白 S ئاق S', '黑 S قارا S'])
+    assert.deepEqual(await manager.locator('.sku-table__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), ['', '', '', ''])
+    await assertNoOverflow(manager, `spec manager ${lang}`)
+    const inputs = manager.locator('.sku-table__input')
+    for (const [at, value] of ['10', '12', '11', '13'].entries()) await inputs.nth(at).fill(value)
+    await manager.locator('[data-button="save"]').evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
+    await atScreen(page, EDITOR)
+    await editor.locator('[data-field="spec"] .goods-add__value:not(.goods-add__value--empty)').waitFor()
+    await albumPicture(page, editor, 'thumb')
+    await albumPicture(page, editor, 'images')
+    await editor.locator('[data-button="save"]').tap()
+    await atScreen(page, TAB)
+    const saved = (await requests('goodsAddOrEdit')).at(-1)!.fields
+    assert.equal(saved.is_spec, '1')
+    assert.equal(saved.is_discount, 0)
+    assert.deepEqual((JSON.parse(String(saved.attr_list)) as Array<{ shop_price: string }>).map((r) => r.shop_price), ['10', '11'])
+
+    if (zh) {
+      // Reopened: prices and sku ids kept; then a value deleted takes its row.
+      const reopen = async () => {
+        await tab.locator('[data-cid]').nth(1).tap()
+        await tab.locator('.goods-row', { hasText: 'T恤&衫' }).locator('[data-button="edit"]').tap()
+        await atScreen(page, EDITOR)
+        await editor.locator('#goods-name').waitFor()
+        await editor.locator('[data-field="spec"]').tap()
+        const opened = await atScreen(page, MANAGER)
+        await opened.locator('.sku-table__row').nth(1).waitFor()
+        return opened
+      }
+      const saveBoth = async () => {
+        await manager.locator('[data-button="save"]').tap()
+        await atScreen(page, EDITOR)
+        await editor.locator('[data-button="save"]').tap()
+        await atScreen(page, TAB)
+        return JSON.parse(String((await requests('goodsAddOrEdit')).at(-1)!.fields.attr_list)) as Array<{ sku_id?: unknown }>
+      }
+      manager = await reopen()
+      assert.deepEqual(await manager.locator('.sku-table__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), ['10.00', '12.00', '11.00', '13.00'])
+      const kept = await saveBoth()
+      assert.equal(kept.every((row) => typeof row.sku_id === 'number'), true)
+      manager = await reopen()
+      const black = manager.locator('.sku-spec__item', { hasText: '黑' })
+      await black.locator('[data-button="delete"]').tap()
+      const dialog = page.locator('.van-dialog')
+      await dialog.waitFor()
+      assert.equal((await dialog.locator('.van-dialog__header').textContent())?.trim(), '确定要删除属性：黑?')
+      await dialog.locator('.van-dialog__confirm').tap()
+      await page.waitForFunction((p) => document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`).length === 1, MANAGER)
+      assert.deepEqual(await rowKeys(manager), ['白 S ئاق S'])
+      const rows = await saveBoth()
+      assert.equal(rows.length, 1)
+      assert.equal(rows[0]!.sku_id, undefined)
+    }
+    await context.close()
+  })
+}
+
+test('spec manager at the cap: one more value is refused before anything is sent', async () => {
+  const { context, page, tab } = await onGoodsTab('zh')
+  await tab.locator('[data-cid]').nth(3).tap()
+  await tab.locator('.goods-row', { hasText: '冰淇淋' }).locator('[data-button="edit"]').tap()
+  const editor = await atScreen(page, EDITOR)
+  await editor.locator('[data-field="spec"]').tap()
+  const manager = await atScreen(page, MANAGER)
+  await page.waitForFunction((p) => document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`).length === 500, MANAGER)
+  await noToast(page)
+  await manager.locator('[data-button="add-value"]').first().tap()
+  assert.equal(await toast(page), '规格组合不能超过500个')
+  assert.equal(await page.evaluate(() => location.hash.startsWith('#/pages/index/shop/sku_manager/index')), true)
+  assert.equal((await requests('skuManagerAddSpec')).length, 0)
+  await context.close()
+})

@@ -946,6 +946,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "用户取消",
     "的划线价格",
     "的划线价格要大于销售价",
+    "规格组合不能超过500个",
     "打烊中",
     "店铺公告",
     "折扣值在1-10之间",
