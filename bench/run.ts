@@ -1,12 +1,14 @@
-// Start-up figures: the gzip size of the JavaScript and CSS the first screen
-// needs, and the time from navigation to the first screen drawn with the CPU
-// slowed four times, for the app and for a bare Vue page.
+// Start-up figures: the time from navigation to the first order card for a
+// signed-in merchant reopening the app; the gzip size of the JavaScript and CSS
+// the first screen needs, and the time from navigation to the first screen
+// drawn with the CPU slowed four times, for the app and for a bare Vue page.
 import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandin } from '../standin/server'
+import { loginApi } from '../src/common/api/login'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 
@@ -31,15 +33,28 @@ function staticServer(dir: string): Promise<{ url: string; server: Server }> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
-async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string) {
+type Browser = Awaited<ReturnType<typeof chromium.launch>>
+
+/** A phone-sized page with the cache off and the CPU slowed four times; `stored` goes into its storage first. */
+async function slowPhone(browser: Browser, stored?: Record<string, unknown>) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  if (stored) {
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    }, stored)
+  }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page }
+}
+
+async function measure(browser: Browser, url: string) {
   const times: number[] = []
   let bytes = { js: 0, css: 0 }
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { context, page } = await slowPhone(browser)
     const bodies: Array<Promise<{ type: 'js' | 'css'; size: number }>> = []
     let drawn = false
     page.on('response', (response) => {
@@ -59,6 +74,49 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, url
   return { ...bytes, ms: median(times), min: Math.min(...times), max: Math.max(...times) }
 }
 
+/** A signed-in merchant reopening the app: navigation to the first order card drawn, and what was asked for on the way. */
+async function measureReopen(browser: Browser, url: string, stored: Record<string, unknown>) {
+  const times: number[] = []
+  let waterfall: string[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await slowPhone(browser, stored)
+    await context.addInitScript(() => {
+      const seen = () => {
+        if (!document.querySelector('.order-card')) return false
+        requestAnimationFrame(() => performance.mark('first-card'))
+        return true
+      }
+      new MutationObserver((_, observer) => { if (seen()) observer.disconnect() }).observe(document, { childList: true, subtree: true })
+    })
+    const asked: Array<{ at: number; what: string }> = []
+    const t0 = Date.now()
+    page.on('request', (request) => {
+      const address = new URL(request.url())
+      asked.push({ at: Date.now() - t0, what: `${request.method()} ${address.pathname}` })
+    })
+    await page.goto(url)
+    await page.waitForFunction(() => performance.getEntriesByName('first-card').length > 0, undefined, { timeout: 60000 })
+    const ms = await page.evaluate(() => performance.getEntriesByName('first-card')[0]!.startTime)
+    times.push(ms)
+    waterfall = asked.filter((a) => a.at <= ms + 200).map((a) => `${String(a.at).padStart(6)} ms  ${a.what}`)
+    await context.close()
+  }
+  return { ms: median(times), min: Math.min(...times), max: Math.max(...times), waterfall }
+}
+
+/** The approved demo merchant's sign-in as the app stores it. */
+async function storedSignIn(url: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${url}/api${loginApi.postloginByAccount}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001', password: 'tavuri123' }),
+  })
+  const body = await reply.json() as { code: number; msg: string; data?: { userinfo?: { user_token?: string } } }
+  const userinfo = body.data?.userinfo
+  if (body.code !== 1 || !userinfo?.user_token) throw new Error(`sign-in for the reopen road failed: ${body.msg}`)
+  return { first_app: true, LANGUAGE_TYPE: 'zh', USER_TOKEN: userinfo.user_token, USER_INFO: userinfo }
+}
+
 const app = await startStandin({ port: 0, mode: 'plain', dist: 'dist', quiet: true })
 const bare = await staticServer('bench/bare/dist')
 const browser = await chromium.launch({
@@ -66,15 +124,20 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
+  const stored = await storedSignIn(app.url)
   const a = await measure(browser, app.url)
   const b = await measure(browser, bare.url)
+  const r = await measureReopen(browser, app.url, stored)
+  if (process.env.BENCH_WATERFALL) console.log(`\nreopen, requests of the last run up to the first card:\n${r.waterfall.join('\n')}`)
+  console.log(`\nreopen with a stored sign-in, ${RUNS} runs, CPU slowed 4x: first order card ${r.ms.toFixed(0)} ms [${r.min.toFixed(0)}-${r.max.toFixed(0)}]`)
+  console.log(`reopen / bare first draw: ${(r.ms / b.ms).toFixed(2)}x (aim: under 2x)`)
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(6)
   console.log(`\nfirst screen, ${RUNS} runs, CPU slowed 4x (median [min-max])`)
   console.log('page        JS gzip KB  CSS gzip KB  first draw ms')
   for (const [name, r] of [['app', a], ['bare vue', b]] as const) {
     console.log(`${name.padEnd(10)}  ${kb(r.js)}      ${kb(r.css)}       ${r.ms.toFixed(0).padStart(5)} [${r.min.toFixed(0)}-${r.max.toFixed(0)}]`)
   }
-  console.log(`app / bare first draw: ${(a.ms / b.ms).toFixed(2)}x (aim: under 1.5x); app JS ${kb(a.js).trim()} KB (aim: under 90 KB)`)
+  console.log(`app / bare first draw: ${(a.ms / b.ms).toFixed(2)}x (aim: under 1.5x); app JS ${kb(a.js).trim()} KB (aim: under 60 KB)`)
 } finally {
   await browser.close()
   await app.close()

@@ -29,6 +29,8 @@ export function useHarness(): Harness {
       const context = await h.browser.newContext({ ...PHONE, locale: 'zh-CN' })
       // Only into a fresh page: a reload keeps what the app itself stored.
       await context.addInitScript((values) => {
+        // The app's own page only: a carried page in a sandboxed frame has no storage.
+        if (window.top !== window) return
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))

@@ -34,7 +34,8 @@ async function mapFrame(page: Page): Promise<Frame> {
   return frame
 }
 
-test('a place searched on the map and confirmed twice is relayed once, and the picker goes back once', async () => {
+/** The app on the sign-in page with a place given by the phone, every `customChooseLocation` kept in __heard. */
+async function onSignInHearingChoices() {
   const { context, page } = await h.openApp('', { first_app: true })
   await context.grantPermissions(['geolocation'], { origin: new URL(h.url).origin })
   await context.setGeolocation({ latitude: 43.8, longitude: 87.6 })
@@ -44,6 +45,11 @@ test('a place searched on the map and confirmed twice is relayed once, and the p
     w.__heard = []
     w.__bus.on('customChooseLocation', (payload) => w.__heard.push(payload))
   })
+  return { context, page }
+}
+
+test('a place searched on the map and confirmed twice is relayed once, and the picker goes back once', async () => {
+  const { context, page } = await onSignInHearingChoices()
   // A screen between the sign-in and the picker: a second step back would close it.
   await page.evaluate((path) => (window as unknown as TestWindow).__pages.navigateTo(`/${path}`), CODE_SIGN_IN)
   await page.evaluate(() => (window as unknown as TestWindow).__pages.navigateTo('/pages/user/login/choose_address/index?returnname=customChooseLocation'))
@@ -129,5 +135,74 @@ test('the map page loads no maps script from an address of another origin in its
   assert.equal(await page.locator('script[src*="evil"]').count(), 0)
   assert.deepEqual(asked.filter((url) => !url.startsWith(h.url)), [])
   assert.equal(await page.evaluate(() => typeof (window as unknown as { google?: unknown }).google), 'undefined')
+  await context.close()
+})
+
+test('the picker\'s map runs in a sandbox of its own origin: no app storage, and the host takes only its frame\'s messages', async () => {
+  const { context, page } = await onSignInHearingChoices()
+  await page.evaluate(() => (window as unknown as TestWindow).__pages.navigateTo('/pages/user/login/choose_address/index'))
+  const frame = await mapFrame(page)
+  assert.equal(await page.locator('iframe[title="web-view"]').getAttribute('sandbox'), 'allow-scripts')
+  // The page's scripts (and the maps script) cannot reach the app's storage, where the sign-in lives.
+  const reach = await frame.evaluate(() => {
+    try { return `storage: ${String(window.localStorage.getItem('first_app'))}` } catch { return 'no storage' }
+  })
+  assert.equal(reach, 'no storage')
+  assert.equal(await frame.evaluate(() => window.origin), 'null')
+  // A well-formed record posted by the app's own window is not the map's word.
+  await page.evaluate(() => window.postMessage({ action: 'chooseaddress', latitude: 1, longitude: 2, addresstxt: 'forged' }, '*'))
+  await sleep(200)
+  assert.deepEqual(await page.evaluate(() => (window as unknown as TestWindow).__heard), [])
+  await frame.locator('#confirm').tap()
+  await page.waitForFunction(() => (window as unknown as TestWindow).__heard.length === 1)
+  const [heard] = await page.evaluate(() => (window as unknown as TestWindow).__heard) as Array<Record<string, unknown>>
+  assert.match(String(heard!.address), /^新疆乌鲁木齐市天山区示例路\d+号$/)
+  await context.close()
+})
+
+/** A carried map page opened on its own (its own parent: what it posts lands in __posted), with the fake maps script. */
+async function openMapPage(file: 'map' | 'index', fields: Record<string, string>, fakeMaps: Record<string, unknown> = {}) {
+  const context = await h.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  await context.addInitScript((settings) => {
+    const w = window as unknown as TestWindow
+    w.__posted = []
+    w.__fakeMapsSettings = settings
+    window.addEventListener('message', (event) => w.__posted.push(event.data))
+  }, fakeMaps)
+  const page = await context.newPage()
+  page.on('pageerror', (error) => { throw error })
+  const query = new URLSearchParams({ ...fields, mapsUrl: `${h.url}maps/api/js`, key: 'AIzaStandInKeyForLocalDevelopment000000' })
+  await page.goto(`${h.url}hybrid/html/maps/${file}.html?${query.toString().replace(/\+/g, '%20')}`)
+  const posted = () => page.evaluate(() => (window as unknown as TestWindow).__posted) as Promise<Array<Record<string, unknown>>>
+  return { context, page, posted }
+}
+
+test('a confirm before the geocoder has answered waits for the address', async () => {
+  const { context, page, posted } = await openMapPage('map', { addressInfo: JSON.stringify({ latitude: 43.8, longitude: 87.6 }) }, { geocoderDelay: 1500 })
+  await page.waitForSelector('.fake-map__marker')
+  // Tapped while the start point's address is still being looked up.
+  await page.locator('#confirm').tap()
+  await sleep(300)
+  assert.deepEqual(await posted(), [])
+  await page.waitForFunction(() => (window as unknown as TestWindow).__posted.length === 1)
+  assert.match(String((await posted())[0]!.addresstxt), /^新疆乌鲁木齐市天山区示例路\d+号$/)
+  await context.close()
+})
+
+test('the plain map page posts "test" when its bridge is up, "loaded" with its start point and "postMessage" for a tap', async () => {
+  // No geolocation permission: the page starts at its fixed point.
+  const { context, page, posted } = await openMapPage('index', {})
+  await page.waitForFunction(() => document.title === '地图')
+  await page.waitForSelector('.fake-map')
+  const heard = (action: string) => page.waitForFunction((a) => (window as unknown as TestWindow).__posted.some((m) => (m as { action?: string }).action === a), action)
+  await heard('loaded')
+  await page.locator('.fake-map').tap({ position: { x: 200, y: 300 } })
+  await heard('postMessage')
+  const all = await posted()
+  assert.deepEqual(all.find((m) => m.action === 'test'), { action: 'test', latitude: 'latitude', longitude: 'longitude' })
+  assert.deepEqual(all.find((m) => m.action === 'loaded'), { action: 'loaded', latitude: 38.901127, longitude: -77.021348 })
+  const tap = all.find((m) => m.action === 'postMessage')!
+  assert.ok(typeof tap.latitude === 'number' && typeof tap.longitude === 'number')
+  assert.notDeepEqual([tap.latitude, tap.longitude], [38.901127, -77.021348])
   await context.close()
 })

@@ -1,7 +1,19 @@
-// The page's link to the app screen that shows it. Records go to the app's own
-// origin only: a page that framed this one from elsewhere hears nothing.
+// The page's link to the app screen that shows it. The screen frames the page
+// in a sandbox, so the page's own origin is opaque ("null"): records go to the
+// origin of the screen that framed it, and to no one when that is unknown.
 
-const appOrigin = window.location.origin
+/** The framing screen's origin; the page's own when it is not framed. */
+export function hostOrigin(win = window) {
+  if (win.parent === win) return win.location.origin === 'null' ? null : win.location.origin
+  const ancestors = win.location.ancestorOrigins
+  if (ancestors && ancestors.length > 0) return ancestors[0] === 'null' ? null : ancestors[0]
+  try {
+    const origin = new URL(win.document.referrer).origin
+    return origin === 'null' ? null : origin
+  } catch {
+    return null
+  }
+}
 
 export const bridge = {
   /** Runs fn once the page's document is ready for the bridge. */
@@ -15,6 +27,11 @@ export const bridge = {
   },
   /** Posts one record to the hosting screen. */
   postMessage(record) {
-    window.parent.postMessage(record, appOrigin)
+    const origin = hostOrigin()
+    if (origin === null) {
+      console.error('bridge: no hosting screen to post to')
+      return
+    }
+    window.parent.postMessage(record, origin)
   },
 }

@@ -4,6 +4,9 @@
 /** Where the page starts when neither the query nor the device gives a point. */
 export const FALLBACK_POINT = Object.freeze({ latitude: 38.9001875, longitude: -77.03658209999999 })
 
+/** Where the plain map page starts when the device gives no point. */
+export const INDEX_FALLBACK_POINT = Object.freeze({ latitude: 38.901127, longitude: -77.021348 })
+
 /** How the page asks the device for its position. */
 export const POSITION_OPTIONS = Object.freeze({ enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 })
 
@@ -15,25 +18,32 @@ const LABELS = {
 
 /**
  * The value of a query key, "" for none. The query counts only when it starts
- * with "?" and has a "=" after its second character; it is decoded as a whole
- * and cut at "&"; the first part with a name before its "=" that equals the
- * key (any case) gives the text between its first and second "=".
+ * with "?" and has a "=" after its second character; it is cut at "&" and each
+ * part at "=" first, and only then are the name and the value decoded, so an
+ * encoded "&" or "=" inside a value (a maps address holds them) stays in it.
+ * The first part with a name before its "=" that equals the key (any case)
+ * gives the text between its first and second "=".
  */
 export function queryValue(search, key) {
   if (typeof search !== 'string' || !search.startsWith('?') || search.indexOf('=', 2) < 0) return ''
-  let decoded
-  try {
-    decoded = decodeURIComponent(search)
-  } catch {
-    return '' // a broken escape: the query reads as none rather than half of it
-  }
   const wanted = String(key).toLowerCase()
-  for (const part of decoded.slice(1).split('&')) {
+  for (const part of search.slice(1).split('&')) {
     if (part.indexOf('=') < 1) continue
     const pieces = part.split('=')
-    if (pieces[0].toLowerCase() === wanted) return pieces[1] ?? ''
+    const name = decoded(pieces[0])
+    if (name === null || name.toLowerCase() !== wanted) continue
+    // A broken escape: the value reads as none rather than half of it.
+    return decoded(pieces[1] ?? '') ?? ''
   }
   return ''
+}
+
+function decoded(text) {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
 }
 
 /** The confirm button's two lines; a language without its own label reads as "zh-cn". */

@@ -1,7 +1,8 @@
 // The location picker: a map, a place search and a confirm button. The chosen
 // point goes to the hosting screen through the bridge, once per confirm.
 import { bridge } from './bridge.js'
-import { FALLBACK_POINT, POSITION_OPTIONS, confirmLabel, mapsScriptAddress, queryValue, startPointOf } from './map-core.js'
+import { loadMapsScript } from './maps-script.js'
+import { FALLBACK_POINT, POSITION_OPTIONS, confirmLabel, queryValue, startPointOf } from './map-core.js'
 
 const search = window.location.search
 const language = queryValue(search, 'language') || 'zh-cn'
@@ -23,6 +24,11 @@ let markers = []
 let infoWindow = null
 // Only the newest mark's address counts: an earlier geocoder reply that comes late is dropped.
 let markSerial = 0
+// A confirm while the newest mark's address is still being looked up waits for
+// it: the point goes with its address, never with an empty one that would
+// wipe what the merchant typed.
+let geocoding = false
+let confirmWaiting = false
 
 confirmButton.querySelectorAll('.map__confirm-line').forEach((line, index) => {
   line.textContent = confirmLabel(language)[index]
@@ -38,22 +44,6 @@ function hideLoading() {
   loading.hidden = true
 }
 
-function loadMapsScript() {
-  const address = mapsScriptAddress(queryValue(search, 'mapsUrl'), queryValue(search, 'key'), CALLBACK, window.location.href)
-  if (address === null) {
-    console.error('map: no maps script address that this page may load')
-    hideLoading()
-    return
-  }
-  const script = document.createElement('script')
-  script.src = address
-  script.async = true
-  script.onerror = () => {
-    console.error('map: the maps script did not load')
-    hideLoading()
-  }
-  document.head.appendChild(script)
-}
 
 // The page starts once, at the later of the two: the maps script and the bridge.
 function tryStart() {
@@ -135,17 +125,18 @@ function mark(position) {
   clearMarks()
   const marker = putMarker(position)
   const serial = ++markSerial
+  geocoding = true
   geocoder.geocode({ location: position }, (results, status) => {
     if (serial !== markSerial) return
-    if (status !== 'OK') {
-      window.alert(`Geocoder failed due to: ${status}`)
-      return
+    geocoding = false
+    const first = status === 'OK' && results ? results[0] : undefined
+    if (first) {
+      const location = first.geometry.location
+      chosen = { latitude: location.lat(), longitude: location.lng(), addresstxt: String(first.formatted_address ?? '') }
+      showInfo(marker)
     }
-    const first = results && results[0]
-    if (!first) return
-    const location = first.geometry.location
-    chosen = { latitude: location.lat(), longitude: location.lng(), addresstxt: String(first.formatted_address ?? '') }
-    showInfo(marker)
+    if (confirmWaiting) post()
+    if (status !== 'OK') window.alert(`Geocoder failed due to: ${status}`)
   })
 }
 
@@ -155,6 +146,7 @@ function choosePlace(places) {
   const location = place.geometry && place.geometry.location
   if (!location) return
   markSerial++
+  geocoding = false
   clearMarks()
   const marker = putMarker(location)
   chosen = {
@@ -163,6 +155,7 @@ function choosePlace(places) {
     addresstxt: `${place.formatted_address ?? ''}${place.name ?? ''}`,
   }
   showInfo(marker)
+  if (confirmWaiting) post()
   if (place.geometry.viewport) {
     map.fitBounds(place.geometry.viewport)
   } else {
@@ -172,9 +165,15 @@ function choosePlace(places) {
   }
 }
 
+function post() {
+  confirmWaiting = false
+  bridge.postMessage({ action: 'chooseaddress', latitude: chosen.latitude, longitude: chosen.longitude, addresstxt: chosen.addresstxt })
+}
+
 confirmButton.addEventListener('click', () => {
   if (!mapReady || !bridgeReady || typeof chosen.latitude !== 'number') return
-  bridge.postMessage({ action: 'chooseaddress', latitude: chosen.latitude, longitude: chosen.longitude, addresstxt: chosen.addresstxt })
+  if (geocoding) confirmWaiting = true
+  else post()
 })
 
 bridge.onReady(() => {
@@ -183,4 +182,4 @@ bridge.onReady(() => {
     tryStart()
   })
 })
-loadMapsScript()
+loadMapsScript(search, CALLBACK, hideLoading)

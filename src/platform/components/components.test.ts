@@ -15,16 +15,19 @@ describe('WebView', () => {
   const post = (data: unknown, source: unknown, origin = window.location.origin) =>
     window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
 
-  it('loads the carried page', () => {
+  it('loads the carried page in a sandbox of its own origin, scripts allowed', () => {
     const { wrapper } = mountView()
-    expect(wrapper.find('iframe').attributes('src')).toBe('hybrid/html/maps/index.html')
+    const iframe = wrapper.find('iframe')
+    expect(iframe.attributes('src')).toBe('hybrid/html/maps/index.html')
+    expect(iframe.attributes('sandbox')).toBe('allow-scripts')
     wrapper.unmount()
   })
 
   it.each([
+    ['its frame, from its own sandboxed origin', true, 'null', true],
     ['its frame, from the app\'s origin', true, window.location.origin, true],
-    ['its frame, from another origin', true, 'https://evil.example', false],
     ['another window, from the app\'s origin', false, window.location.origin, false],
+    ['another window, from the opaque origin', false, 'null', false],
   ])('passes on a message from %s: %s', (_name, fromFrame, origin, passed) => {
     const { wrapper, page } = mountView()
     post({ action: 'choose', latitude: 26.6 }, fromFrame ? page : window, origin)

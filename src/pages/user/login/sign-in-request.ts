@@ -1,9 +1,10 @@
 import { ref } from 'vue'
-import { log, type Fields } from '@/platform'
+import type { Fields } from '@/platform'
 import { endpoint } from '@/common/api'
 import { http } from '@/common/http'
 import { message } from '@/common/message'
 import { _loginSuccess, signInRecord } from './login-outcome'
+import { tellNoNetwork } from './no-network'
 
 /**
  * The sign-in request of the password and code screens: busy from the request
@@ -19,8 +20,8 @@ export function useSignInRequest() {
     try {
       reply = (await http.post(endpoint(name), fields)).data
     } catch (error) {
-      log.debug('pages/user/login', `${what} got no reply:`, error instanceof Error ? error.message : String(error))
       is_click.value = false
+      tellNoNetwork(what, error)
       return
     }
     if (!signInRecord(reply)) {

@@ -71,13 +71,13 @@ describe('the code request', () => {
     expect(await code.send('13800000001', '3')).toBe('sent')
   })
 
-  it('a request without a reply shows nothing and frees the button', async () => {
+  it('a request without a reply says the network failed and frees the button', async () => {
     const { wrapper } = mountInScreen()
     fakes.request.queue(new PlatformError('request:fail timeout'))
     expect(await code.send('13800000001', '3')).toBe('failed')
     expect(code.verCodeBtnLoading.value).toBe(false)
     expect(code.beginning.value).toBe(false)
-    expect(fakes.dialogs.toasts).toEqual([])
+    expect(fakes.dialogs.toasts.map((t) => t.title)).toEqual(['网络连接失败，请检查网络'])
     expect(wrapper.text()).toBe('获取验证码')
   })
 

@@ -1,11 +1,11 @@
 import { computed, onBeforeUnmount, readonly, ref } from 'vue'
-import { log } from '@/platform'
 import { onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
 import { globals } from '@/common/globals'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
+import { tellNoNetwork } from './no-network'
 
 // The SMS-code button of the sign-in and onboarding screens: one request, then
 // 60 seconds on a one-second tick before the next one.
@@ -74,7 +74,7 @@ export function useVerifyCode() {
       message.info(reply.msg)
       return 'refused'
     } catch (error) {
-      log.debug('pages/user/login', 'code request got no reply:', error instanceof Error ? error.message : String(error))
+      tellNoNetwork('code request', error)
       return 'failed'
     } finally {
       verCodeBtnLoading.value = false

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  AUTH_CHECKS, SUBMIT_FIELDS, authCheck, categoryOptions, earlierSubmission, emptyAuthInfo, optionLabel, submitFields,
+  AUTH_CHECKS, SUBMIT_FIELDS, authCheck, categoryOptions, earlierSubmission, emptyAuthInfo, subCategoryName, submitFields,
   type AuthInfo,
 } from './checks'
 
@@ -91,9 +91,17 @@ describe('the category selector', () => {
     expect(options).toEqual([{ value: 1, label: '美食' }, { value: '2', label: '超市' }])
     expect(categoryOptions({ not: 'a list' })).toEqual([])
   })
-  it('finds a label by an id given as number or text', () => {
-    expect(optionLabel(options, '1')).toBe('美食')
-    expect(optionLabel(options, 2)).toBe('超市')
-    expect(optionLabel(options, 11)).toBeUndefined()
+  it('names a sub-category from its own parent\'s children, never from the top level', () => {
+    const list = [
+      { id: 1, name: '美食', son_list: [{ id: 3, name: '快餐' }] },
+      { id: 3, name: '超市', son_list: [{ id: '7', name: '便利店' }] },
+      { id: 5, name: 'no children' },
+      null,
+    ]
+    expect(subCategoryName(list, '3')).toBe('快餐')
+    expect(subCategoryName(list, 7)).toBe('便利店')
+    expect(subCategoryName(list, 1)).toBeUndefined()
+    expect(subCategoryName(list, 11)).toBeUndefined()
+    expect(subCategoryName({ not: 'a list' }, 3)).toBeUndefined()
   })
 })

@@ -129,7 +129,21 @@ export function categoryOptions(list: unknown): Array<{ value: FieldValue; label
   })
 }
 
-/** The label of the option whose value is the id, compared as text (the server sends either). */
-export function optionLabel(options: ReadonlyArray<{ value: FieldValue; label: string }>, id: FieldValue): string | undefined {
-  return options.find((option) => String(option.value) === String(id))?.label
+/**
+ * The name of the sub-category with this id, looked up among the children
+ * (`son_list`) of the top-level categories, never among the top level itself:
+ * a shop is certified under a sub-category, and a top-level id may equal it.
+ */
+export function subCategoryName(list: unknown, id: FieldValue): string | undefined {
+  if (!Array.isArray(list)) return undefined
+  for (const parent of list as unknown[]) {
+    const sons = typeof parent === 'object' && parent !== null ? (parent as { son_list?: unknown }).son_list : undefined
+    if (!Array.isArray(sons)) continue
+    for (const son of sons as unknown[]) {
+      const { id: sonId, name } = (typeof son === 'object' && son !== null ? son : {}) as { id?: unknown; name?: unknown }
+      if (isValue(sonId) && String(sonId) === String(id)) return typeof name === 'string' ? name : String(name ?? '')
+    }
+  }
+  return undefined
 }
+

@@ -74,18 +74,18 @@ describe('loading', () => {
     expect(page.get('[data-field="logo"] img').attributes('src')).toBe('http://h/uploads/l.png')
   })
 
-  it('a category id of a top-level category takes that option\'s label when the categories arrive', async () => {
-    kit.responders.authInfoCheck = () => ({ code: 1, msg: '', data: { category_id: '1', category_name: '旧名' } })
+  it('a sub-category id takes its name from its own parent\'s children, not from a top-level category with that id', async () => {
+    kit.responders.authInfoCheck = () => ({ code: 1, msg: '', data: { category_id: '3', category_name: '旧名' } })
     let release!: () => void
     kit.responders.shopCategorys = async () => {
       await new Promise<void>((r) => { release = r })
-      return { code: 1, msg: '', data: [{ id: 1, name: '美食', son_list: [] }] }
+      return { code: 1, msg: '', data: [{ id: 1, name: '美食', son_list: [{ id: 3, name: '快餐' }] }, { id: 3, name: '超市', son_list: [] }] }
     }
     await open()
     expect(rowValue('category')).toBe('旧名')
     release()
     await flushPromises()
-    expect(rowValue('category')).toBe('美食')
+    expect(rowValue('category')).toBe('快餐')
   })
 
   it('a refused check or an empty reply fills nothing', async () => {
@@ -112,6 +112,14 @@ describe('the pickers\' events', () => {
     kit.fakes.bus.emit('customChooseLocation', { name: 'x', address: 'y', latitude: '1', longitude: 2 })
     await flushPromises()
     expect([rowValue('category'), input('address_desc')]).toEqual(['拌面', '解放北路1号'])
+  })
+
+  it('a map choice that came without an address moves the point and keeps the typed detailed address', async () => {
+    await open()
+    await page.get('[name="address_desc"]').setValue('解放北路1号二楼')
+    kit.fakes.bus.emit('customChooseLocation', { name: '', address: '', latitude: 39.41, longitude: 75.91 })
+    await flushPromises()
+    expect([input('address_desc'), rowValue('location')]).toEqual(['解放北路1号二楼', '已选择'])
   })
 
   it('once the form is closed its handlers are gone: a choice reaches only the open form', async () => {

@@ -5,7 +5,7 @@ export interface RegionParts { province: string; city: string; district: string 
 
 /** What a chosen location puts into the form. */
 export interface Placed {
-  /** The region: province + city + district. */
+  /** The region: province + city + district, a city that is its own province written once. */
   address: string
   /** The detailed address: what the chooser's address holds beyond the region, and the place name. */
   address_desc: string
@@ -25,11 +25,11 @@ export function regionOf(parts: RegionParts): RegionParts {
  */
 export function placeFromRegion(chosen: ChosenLocation, parts: RegionParts): Placed {
   const { province, city, district } = regionOf(parts)
+  // "北京市北京市东城区" is no address: a province-level city is written once.
   const prefix = province === city ? province + district : province + city + district
   const remainder = prefix !== '' && chosen.address.startsWith(prefix) ? chosen.address.slice(prefix.length) : chosen.address
   return {
-    // Always all three, so a province-level city stands twice.
-    address: province + city + district,
+    address: prefix,
     address_desc: remainder === chosen.name ? remainder : remainder + chosen.name,
     lat: chosen.latitude,
     lng: chosen.longitude,

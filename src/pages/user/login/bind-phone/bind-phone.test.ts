@@ -132,7 +132,7 @@ describe('the binding page', () => {
     await s.submit()
     expect(s.sent('postLoginByWechat')).toHaveLength(2)
     expect(s.wrapper.get('button[type="submit"]').attributes('aria-busy')).toBe('false')
-    expect(s.toasts()).toEqual(['该微信已绑定其他账号'])
+    expect(s.toasts()).toEqual(['该微信已绑定其他账号', '网络连接失败，请检查网络'])
     s.wrapper.unmount()
   })
 

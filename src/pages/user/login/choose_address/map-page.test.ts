@@ -17,9 +17,13 @@ describe('reading a query key', () => {
     ['?language=a=b', 'language', 'a'],
     ['?=x&language=en', 'language', 'en'],
     ['?addressInfo=%7B%22latitude%22%3A43.8%2C%22longitude%22%3A87.6%7D', 'addressInfo', '{"latitude":43.8,"longitude":87.6}'],
-    // The whole query is decoded before it is cut, so an encoded "&" cuts too.
-    ['?a=1%26language%3Dit', 'language', 'it'],
+    // Cut first, then decoded: an encoded "&" or "=" stays inside its value.
+    ['?a=1%26language%3Dit', 'language', ''],
+    ['?mapsUrl=https%3A%2F%2Fmaps.example%2Fjs%3Fv%3D3%26region%3Dcn&key=k', 'mapsUrl', 'https://maps.example/js?v=3&region=cn'],
+    ['?mapsUrl=https%3A%2F%2Fmaps.example%2Fjs%3Fv%3D3%26region%3Dcn&key=k', 'key', 'k'],
+    ['?%6Canguage=en', 'language', 'en'],
     ['?language=%E0%A4', 'language', ''],
+    ['?%E0%A4=x&language=en', 'language', 'en'],
   ])('%j, key %s: %j', (search, key, value) => {
     expect(queryValue(search, key)).toBe(value)
   })

@@ -74,7 +74,7 @@ describe('the official-account binding page', () => {
     await s.submit()
     await s.submit()
     expect(s.sent('get64eee3d419994')).toHaveLength(3)
-    expect(s.toasts()).toEqual(['验证码错误或已过期'])
+    expect(s.toasts()).toEqual(['验证码错误或已过期', '网络连接失败，请检查网络', '网络连接失败，请检查网络'])
     s.wrapper.unmount()
   })
 

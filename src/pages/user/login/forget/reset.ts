@@ -1,11 +1,10 @@
 import { ref } from 'vue'
-import { log } from '@/platform'
 import { endpoint } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
-import { NO_NETWORK } from '../register/registration'
+import { tellNoNetwork } from '../no-network'
 import { hasPayload, resetCheck, resetFields, type ResetForm } from './checks'
 
 /** How a tap on "确定" ended. */
@@ -34,8 +33,7 @@ export function useReset() {
       try {
         reply = (await http.post(endpoint('postForgetPassword'), resetFields(form))).data
       } catch (error) {
-        log.debug('pages/user/login', 'password reset got no reply:', error instanceof Error ? error.message : String(error))
-        message.info(t(NO_NETWORK))
+        tellNoNetwork('password reset', error)
         return 'failed'
       }
       message.info(reply.msg)

@@ -137,13 +137,13 @@ describe('the sign-in', () => {
     s.wrapper.unmount()
   })
 
-  it('a transport failure frees the button and shows nothing', async () => {
+  it('a transport failure frees the button and says the network failed', async () => {
     const s = await open({ postUserMobileLogin: new PlatformError('request:fail') })
     await input(s, 'phone').setValue('13800000001')
     await input(s, 'vercode').setValue('1234')
     await submit(s)
     expect(busy(s)).toBe('false')
-    expect(s.toasts()).toEqual([])
+    expect(s.toasts()).toEqual(['网络连接失败，请检查网络'])
     s.wrapper.unmount()
   })
 

@@ -89,7 +89,7 @@ describe('password sign-in screen', () => {
 
   it.each([
     ['code 1 without a payload', { code: 1, msg: '登录异常', data: null }, ['登录异常']],
-    ['a transport failure', new PlatformError('request:fail timeout'), []],
+    ['a transport failure', new PlatformError('request:fail timeout'), ['网络连接失败，请检查网络']],
   ])('%s: the button is free again, the merchant stays', async (_, answer, toasts) => {
     const s = await open({ postloginByAccount: answer })
     await fill(s, '13800000001', 'tavuri123')

@@ -6,6 +6,7 @@ import { globals } from '@/common/globals'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
+import { tellNoNetwork } from '../no-network'
 import { router } from '@/common/router'
 import { util } from '@/common/util'
 import { CERTIFICATION_PAGE } from '../login-outcome'
@@ -14,7 +15,6 @@ import { NO_REFERRER, hasPayload, registerCheck, registerFields, registeredToken
 /** How a tap on "注册" ended. */
 export type RegisterResult = 'busy' | 'checked' | 'cancelled' | 'registered' | 'refused' | 'failed'
 
-export const NO_NETWORK = '网络连接失败，请检查网络'
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
@@ -55,8 +55,7 @@ export function useRegistration() {
     try {
       reply = (await http.post(endpoint('userRegister'), registerFields(form, inviteCode, config().SYSTEM_CONFIG.platform))).data
     } catch (error) {
-      log.debug('pages/user/login', 'registration got no reply:', reason(error))
-      message.info(t(NO_NETWORK))
+      tellNoNetwork('registration', error)
       return 'failed'
     }
     const token = isSuccess(reply) && hasPayload(reply.data) ? registeredToken(reply.data) : ''
