@@ -3,7 +3,7 @@ import { ENTRY_PAGE, screens } from '@/pages.config'
 import { router } from './router'
 import { globals } from './globals'
 import { lookup } from './i18n'
-import { launchTarget } from './launch'
+import { LAUNCH_PAGES, launchRouteTarget, launchTarget } from './launch'
 import { setTabBarItem } from './mixin'
 import { useAppStore } from './store'
 
@@ -13,7 +13,8 @@ const socketFun = () => import('./socket').then((m) => m.socketFun())
 const updateApp = () => import('./update').then((m) => m.updateApp())
 const pushAlerts = () => import('./push-alerts')
 
-const openable = new Set(screens.filter((s) => !s.tab).map((s) => s.path))
+const openable = new Set(screens.filter((s) => !s.tab && LAUNCH_PAGES.has(s.path)).map((s) => s.path))
+const LANGUAGE_PAGE = 'pages/index/setting/language/index'
 
 /** Once per start, before the first screen. */
 export function onLaunch(): void {
@@ -33,9 +34,10 @@ export function onLaunch(): void {
 /** At launch right after onLaunch, and on every return to the foreground. */
 export function onShow(): void {
   const args = runtime.getLaunchArguments()
-  if (args) {
+  const route = runtime.getLaunchRoute()
+  if (args || route) {
     runtime.clearLaunchArguments()
-    const target = launchTarget(args, (path) => openable.has(path))
+    const target = (args ? launchTarget(args, (path) => openable.has(path)) : null) ?? launchRouteTarget(route)
     // Through the router, so that a guarded page still asks for a sign-in.
     if (target) afterEntry(() => void router.navigateTo(target))
   }
@@ -44,11 +46,14 @@ export function onShow(): void {
 }
 
 // At a cold start the entry page routes first (relaunch or tab switch, which
-// would close anything opened before it); what the launch asked for goes on top after.
+// would close anything opened before it), and a first start asks for the
+// language before anything else: what the launch asked for goes on top of the
+// first screen after those.
 let entryDone = false
+const routesOn = (path: string) => path === ENTRY_PAGE || path === LANGUAGE_PAGE
 function afterEntry(fn: () => void): void {
   const top = pages.current()
-  if (entryDone || (top && top.path !== ENTRY_PAGE)) {
+  if (entryDone || (top && !routesOn(top.path))) {
     fn()
     return
   }
@@ -78,7 +83,7 @@ export function onHide(): void {
 
 /** Wires the life cycle to the runtime's foreground and background. */
 export function startAppLife(): void {
-  pages.onScreenLoad((screen) => { if (!entryDone && screen.path !== ENTRY_PAGE) entryRouted() })
+  pages.onScreenLoad((screen) => { if (!entryDone && !routesOn(screen.path)) entryRouted() })
   onLaunch()
   onShow()
   runtime.onForeground(onShow)

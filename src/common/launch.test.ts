@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { launchTarget, parseLaunchArguments } from './launch'
+import { screens } from '@/pages.config'
+import { LAUNCH_PAGES, launchRouteTarget, launchTarget, parseLaunchArguments } from './launch'
 
 const pages = new Set(['pages/index/shop/gallery/index', 'pages/user/login/user-agreement/index'])
 const openable = (p: string) => pages.has(p)
@@ -28,5 +29,43 @@ describe('launch arguments', () => {
     ['?path=pages/index/shop/gallery/index&goods_id=1#/pages/x&sku_id=2', '/pages/index/shop/gallery/index?sku_id=2'],
   ])('%j opens %j', (text, target) => {
     expect(launchTarget(text, openable)).toBe(target)
+  })
+})
+
+describe('the pages a link may open', () => {
+  it('are configured pages, none of them a tab', () => {
+    const configured = new Map(screens.map((s) => [s.path, s]))
+    for (const path of LAUNCH_PAGES) expect(configured.get(path)?.tab, path).toBe(false)
+  })
+
+  it.each([
+    'pages/global_pop/prompt/index',
+    'pages/tab/no-login/index',
+    'pages/user/login/login-password/index',
+    'pages/user/login/codeLogon/codeLogon',
+    'pages/index/setting/cancelAccount/index',
+    'pages/index/setting/affirm-cancel-account/index',
+    'pages/index/setting/change-pay-password/index',
+    'pages/index/setting/modify-pay-password/index',
+    'pages/user/wallet/withdraw/index',
+    'pages/user/wallet/recharge/index',
+  ])('never %s', (path) => {
+    expect(LAUNCH_PAGES.has(path)).toBe(false)
+  })
+})
+
+describe('the launch route', () => {
+  it.each([
+    ['#/pages/user/login/codeLogon/codeLogon?openId=oAbC_12-x', '/pages/user/login/codeLogon/codeLogon?openId=oAbC_12-x'],
+    ['#/pages/user/login/codeLogon/codeLogon?x=1&openId=o1', '/pages/user/login/codeLogon/codeLogon?openId=o1'],
+    ['#/pages/user/login/codeLogon/codeLogon', null],
+    ['#/pages/user/login/codeLogon/codeLogon?openId=', null],
+    ['#/pages/user/login/codeLogon/codeLogon?openId=o%26path%3Dx', null],
+    ['#/pages/user/login/codeLogon/codeLogon?openId=o1<script>', null],
+    ['#/pages/index/setting/cancelAccount/index?openId=o1', null],
+    ['#/pages/user/login/codeLogon/codeLogon/../x?openId=o1', null],
+    ['', null],
+  ])('%j opens %j', (route, target) => {
+    expect(launchRouteTarget(route)).toBe(target)
   })
 })

@@ -88,10 +88,25 @@ describe('the sign-in guard', () => {
     ['/pages/index/setting/setting/index'],
     ['pages/index/setting/setting/index?from=my'],
     [{ url: '/pages/index/setting/change-pay-password/index', params: { modle: 1, code: '123456' } }],
-  ])('without a token %j relaunches the password sign-in page after the toast', async (target) => {
+  ])('without a token %j relaunches the password sign-in page: after the toast when a sign-in was stored, silently when none ever was', async (target) => {
+    fakes.storage.set('USER_TOKEN', 'tok-stored')
     await router.navigateTo(target)
     expect(fakes.dialogs.toasts).toEqual([{ title: '登录失效，请重新登录', icon: 'none' }])
     expect(stack.stack().map((s) => s.path)).toEqual([LOGIN_PAGE.slice(1)])
+
+    fakes.storage.remove('USER_TOKEN')
+    await stack.reLaunch('/pages/user/login/user-agreement/index')
+    await router.navigateTo(target)
+    expect(fakes.dialogs.toasts).toHaveLength(1)
+    expect(stack.stack().map((s) => s.path)).toEqual([LOGIN_PAGE.slice(1)])
+  })
+
+  it('a merchant who never signed in, already on the sign-in page, stays on it as it is', async () => {
+    await stack.reLaunch(LOGIN_PAGE)
+    const shown = top()?.id
+    await router.navigateTo('/pages/index/setting/setting/index')
+    expect(fakes.dialogs.toasts).toEqual([])
+    expect(stack.stack().map((s) => [s.path, s.id])).toEqual([[LOGIN_PAGE.slice(1), shown]])
   })
 
   it.each(['navigateTo', 'redirectTo', 'reLaunch'] as const)('%s of a guarded page opens it while signed in', async (op) => {

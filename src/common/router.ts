@@ -1,4 +1,4 @@
-import { log, pages } from '@/platform'
+import { log, pages, storage } from '@/platform'
 import { buildUrl } from '@/platform/pages/stack'
 import { config } from './config'
 import { globals } from './globals'
@@ -111,6 +111,13 @@ export function createRouter(options: RouterOptions): Router {
     await run('reLaunch', loginPage, pagePath(loginPage))
   }
 
+  // A merchant who never signed in (nothing stored) has no sign-in that expired:
+  // the sign-in page opens without a word, and stays as it is when it shows already.
+  async function toFirstSignIn(): Promise<void> {
+    if (`/${pages.current()?.path ?? ''}` === pagePath(loginPage)) return
+    await run('reLaunch', loginPage, pagePath(loginPage))
+  }
+
   function go(op: Op) {
     return async (target: NavTarget): Promise<void> => {
       const resolved = resolveTarget(target)
@@ -120,7 +127,7 @@ export function createRouter(options: RouterOptions): Router {
       }
       if (guarded.has(resolved.path) && !isSignedIn()) {
         log.debug('common/router', `${op} ${resolved.path} needs a sign-in`)
-        await toSignIn()
+        await (storage.get('USER_TOKEN') ? toSignIn() : toFirstSignIn())
         return
       }
       await run(op, op === 'switchTab' ? resolved.path : resolved.url, resolved.path)

@@ -143,6 +143,9 @@ export interface RuntimeService {
   launchApp(app: { pname?: string; action?: string }): Promise<void>
   /** The text the app was opened with ("" when none). */
   getLaunchArguments(): string
+  /** The screen address the app was opened at ("#/pages/...?query"; "" when none). */
+  getLaunchRoute(): string
+  /** Empties the launch arguments and the launch route. */
   clearLaunchArguments(): void
   lockOrientation(orientation: 'portrait-primary'): void
   onForeground(fn: () => void): void

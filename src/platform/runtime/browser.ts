@@ -21,6 +21,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): RuntimeSer
   const foreground: Array<() => void> = []
   const background: Array<() => void> = []
   let watching = false
+  // Read before the screen stack writes its own address over it.
+  let launchRoute = win.location.hash
 
   function watchVisibility() {
     if (watching) return
@@ -51,7 +53,9 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): RuntimeSer
     isAppInstalled: () => false,
     launchApp: () => Promise.reject(new PlatformError('launchApp:fail not supported in the browser')),
     getLaunchArguments: () => win.location.search,
+    getLaunchRoute: () => launchRoute,
     clearLaunchArguments() {
+      launchRoute = ''
       const { pathname, hash, search } = win.location
       if (search) win.history.replaceState(win.history.state, '', pathname + hash)
     },

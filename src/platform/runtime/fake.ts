@@ -9,6 +9,7 @@ export interface FakeRuntime extends RuntimeService, Recorded {
   canOpen: boolean
   installedApps: string[]
   launchArguments: string
+  launchRoute: string
   notifications: boolean
   origin: string
   readonly restarts: number
@@ -29,6 +30,7 @@ export function createFakeRuntime(): FakeRuntime {
     canOpen: true,
     installedApps: [],
     launchArguments: '',
+    launchRoute: '',
     notifications: true,
     origin: 'http://127.0.0.1:5173/',
     get restarts() { return restarts },
@@ -53,7 +55,8 @@ export function createFakeRuntime(): FakeRuntime {
       if (!fake.installedApps.includes(app.pname ?? app.action ?? '')) throw new PlatformError('launchApp:fail')
     },
     getLaunchArguments() { rec.record('getLaunchArguments'); return fake.launchArguments },
-    clearLaunchArguments() { rec.record('clearLaunchArguments'); fake.launchArguments = '' },
+    getLaunchRoute() { rec.record('getLaunchRoute'); return fake.launchRoute },
+    clearLaunchArguments() { rec.record('clearLaunchArguments'); fake.launchArguments = ''; fake.launchRoute = '' },
     lockOrientation(o) { rec.record('lockOrientation', o) },
     onForeground(fn) { rec.record('onForeground'); front.push(fn) },
     onBackground(fn) { rec.record('onBackground'); behind.push(fn) },
