@@ -39,9 +39,16 @@ type Browser = Awaited<ReturnType<typeof chromium.launch>>
 async function slowPhone(browser: Browser, stored?: Record<string, unknown>) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   if (stored) {
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, stored)
+    // As text: the bundler that runs this file would wrap named functions in a helper the page lacks.
+    await context.addInitScript(`
+      for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, JSON.stringify(value))
+      // The first order card on the glass: the frame after it enters the page.
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.order-card')) return
+        observer.disconnect()
+        requestAnimationFrame(() => performance.mark('first-card'))
+      }).observe(document, { childList: true, subtree: true })
+    `)
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -80,14 +87,6 @@ async function measureReopen(browser: Browser, url: string, stored: Record<strin
   let waterfall: string[] = []
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await slowPhone(browser, stored)
-    await context.addInitScript(() => {
-      const seen = () => {
-        if (!document.querySelector('.order-card')) return false
-        requestAnimationFrame(() => performance.mark('first-card'))
-        return true
-      }
-      new MutationObserver((_, observer) => { if (seen()) observer.disconnect() }).observe(document, { childList: true, subtree: true })
-    })
     const asked: Array<{ at: number; what: string }> = []
     const t0 = Date.now()
     page.on('request', (request) => {
