@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxUnits, staticFiles } from './build/static-files.ts'
+import { reopenPreload } from './build/reopen-preload.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' })],
+  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -6,6 +6,8 @@ import { lookup } from './i18n'
 import { LAUNCH_PAGES, launchRouteTarget, launchTarget } from './launch'
 import { setTabBarItem } from './mixin'
 import { useAppStore } from './store'
+import { afterFirstScreen, firstScreenDrawn } from './first-screen'
+import { prefetchFirstPage } from './orders/first-page'
 
 // Neither the update check, the chat socket nor the alerts are needed for the
 // first screen: they load beside it.
@@ -15,13 +17,16 @@ const pushAlerts = () => import('./push-alerts')
 
 const openable = new Set(screens.filter((s) => !s.tab && LAUNCH_PAGES.has(s.path)).map((s) => s.path))
 const LANGUAGE_PAGE = 'pages/index/setting/language/index'
+const INBOX_PAGE = 'pages/tab/home/shopindex/index'
 
 /** Once per start, before the first screen. */
 export function onLaunch(): void {
   const store = useAppStore()
   bus.on('appLoginSuccess', () => void socketFun())
   store.initApp()
-  void updateApp()
+  // A stored sign-in reopens onto the inbox: its first page is asked for now, not once its code has come and run.
+  if (globals.token && storage.get('first_app')) prefetchFirstPage()
+  afterFirstScreen(() => void updateApp())
   runtime.lockOrientation('portrait-primary')
   push.onClick(() => void pushAlerts().then((m) => m.pushCallback()))
   void runtime.getProperty().then((p) => { globals.versionCode = p.version }, (e: unknown) => log.debug('App', 'no app properties', String(e)))
@@ -42,7 +47,7 @@ export function onShow(): void {
     if (target) afterEntry(() => void router.navigateTo(target))
   }
   setTabBarItem()
-  if (storage.get('USER_TOKEN')) void socketFun()
+  if (storage.get('USER_TOKEN')) afterFirstScreen(() => void socketFun())
 }
 
 // At a cold start the entry page routes first (relaunch or tab switch, which
@@ -83,7 +88,12 @@ export function onHide(): void {
 
 /** Wires the life cycle to the runtime's foreground and background. */
 export function startAppLife(): void {
-  pages.onScreenLoad((screen) => { if (!entryDone && !routesOn(screen.path)) entryRouted() })
+  pages.onScreenLoad((screen) => {
+    if (entryDone || routesOn(screen.path)) return
+    entryRouted()
+    // The inbox says itself when its first cards are drawn; any other first screen is drawn as it loads.
+    if (screen.path !== INBOX_PAGE) firstScreenDrawn()
+  })
   onLaunch()
   onShow()
   runtime.onForeground(onShow)

@@ -71,14 +71,14 @@ test('a reload is a new start at the entry page', async () => {
   await context.close()
 })
 
-test('launch arguments open a configured page on top, once; others open nothing', async () => {
-  const { context, page } = await h.openApp('?path=pages/user/shop/stroe_pic/index&id=9&goods_id=4', seen)
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/shop/stroe_pic/index'))
-  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/user/shop/stroe_pic/index'])
+test('launch arguments open a page listed for links on top, once; others open nothing', async () => {
+  const { context, page } = await h.openApp('?path=pages/index/shop/gallery/index&id=9&goods_id=4', seen)
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/shop/gallery/index'))
+  assert.deepEqual(await stackPaths(page), [SIGN_IN, 'pages/index/shop/gallery/index'])
   assert.equal(await page.evaluate(() => location.search), '')
-  assert.equal(await page.evaluate(() => location.hash), '#/pages/user/shop/stroe_pic/index?goods_id=4')
+  assert.equal(await page.evaluate(() => location.hash), '#/pages/index/shop/gallery/index?goods_id=4')
   await context.close()
-  for (const args of ['?path=pages/tab/home/shopindex/index', '?path=https://example.test/x', '?path=pages/index/setting/setting/index']) {
+  for (const args of ['?path=pages/tab/home/shopindex/index', '?path=https://example.test/x', '?path=pages/index/setting/setting/index', '?path=pages/user/shop/stroe_pic/index']) {
     const { context, page } = await h.openApp(args, seen)
     await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
     await page.waitForTimeout(300)

@@ -9,6 +9,7 @@ import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
 import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
 import { useAppStore } from '@/common/store'
+import { resetFirstScreen } from '@/common/first-screen'
 import { tabbar as tabbarService } from '@/common/tabbar'
 import { useInbox } from './use-inbox'
 
@@ -36,6 +37,7 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   fakes = createFakeServices()
+  resetFirstScreen()
   setActivePinia(createPinia())
   pagesFake = { navigateTo: vi.fn(async () => {}), reLaunch: vi.fn(async () => {}), stopPullDownRefresh: vi.fn() }
   installPlatform({ ...fakes, pages: pagesFake as unknown as PagesService })
@@ -76,7 +78,8 @@ async function openShown() {
   const inbox = open()
   fire('load')
   fire('show')
-  await flush()
+  // The first page, then what waited for its cards.
+  for (let i = 0; i < 3; i++) await flush()
   return inbox
 }
 const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
@@ -167,6 +170,36 @@ describe('the inbox on load and show', () => {
 })
 
 describe('filters, search and paging', () => {
+  it('asks for the badge, the open state and the client id only once the first cards are drawn, and the counts once', async () => {
+    const held = later()
+    responders.orderList = () => held.promise
+    open()
+    fire('load')
+    fire('show')
+    for (let i = 0; i < 3; i++) await flush()
+    expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).sort()).toEqual(['getOrderNumber', 'orderList'])
+    held.release(page([order('A')]))
+    for (let i = 0; i < 3; i++) await flush()
+    expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).slice(2).sort()).toEqual(['getMessageNum', 'postGetShopInfo', 'postUserSet_client_id'])
+  })
+
+  it('takes the first page start-up asked for early, once, and only for the same page under the same sign-in', async () => {
+    const { prefetchFirstPage } = await import('@/common/orders/first-page')
+    prefetchFirstPage()
+    const inbox = await openShown()
+    expect(sent('orderList')).toEqual([{ status: 1, is_pick: 0, keyword: '', page: 1 }])
+    expect(sns(inbox)).toEqual(['A', 'B', 'C', 'D'])
+    inbox.chooseState(1)
+    await flush()
+    expect(sent('orderList')).toHaveLength(2)
+
+    prefetchFirstPage()
+    globals.token = 'token-2'
+    inbox.chooseState(1)
+    await flush()
+    expect(sent('orderList')).toHaveLength(4)
+  })
+
   it('switching kind starts at its first state item; tapping the current item reloads; search keeps both', async () => {
     const inbox = await openShown()
     inbox.chooseState(2)
@@ -189,8 +222,8 @@ describe('filters, search and paging', () => {
       { status: 1, is_pick: 1, keyword: ' 牛肉 ', page: 1 },
       { status: 1, is_pick: 1, keyword: '', page: 1 },
     ])
-    // Every reset reloads the counts too.
-    expect(sent('getOrderNumber').length).toBe(2 + 5)
+    // Every reset reloads the counts too; the first show does not ask again what the load just asked.
+    expect(sent('getOrderNumber').length).toBe(1 + 5)
   })
 
   it('pages to last_page, one request at a time, with the searched keyword, without repeating an order that moved to the next page', async () => {

@@ -8,6 +8,8 @@ import { message } from '@/common/message'
 import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
 import { LOGIN_PAGE } from '@/common/router'
 import { signInRefused } from '@/common/session'
+import { afterFirstScreen, firstScreenDrawn } from '@/common/first-screen'
+import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
 import { useCardActions } from './actions'
 import { code, type OrderRow } from './card'
@@ -58,7 +60,8 @@ export function useInbox() {
   let shown = { status: menu_type.value, is_pick: is_pick.value as number, keyword: keyword.value }
   const list = usePagedList<OrderRow>({
     async load(page): Promise<PageRows<OrderRow>> {
-      const res = await http.post<{ data?: unknown; last_page?: unknown }>(endpoint('orderList'), { ...shown, page })
+      const fields = { ...shown, page }
+      const res = await (takeFirstPage(fields) ?? http.post<{ data?: unknown; last_page?: unknown }>(endpoint('orderList'), fields))
       const body = res.data
       if (!isSuccess(body)) throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
       const data = body.data && typeof body.data === 'object' ? body.data : {}
@@ -188,18 +191,27 @@ export function useInbox() {
       heard.set(name, handler)
       bus.on(name, handler)
     }
-    void loadFirstPage()
+    // The first cards on the glass let start-up's other requests go.
+    void loadFirstPage().finally(firstScreenDrawn)
     void loadCounts()
   })
 
+  // The load has just asked for the counts: the first show does not ask again.
+  let shownOnce = false
   onShow(() => {
-    void loadOpenState()
     tabbar.value = selectTab(0)
-    if (!signedIn()) return
-    void loadMessages()
-    void loadCounts()
-    postClientId()
-    clientTimer ??= setInterval(() => { if (signedIn()) postClientId() }, CLIENT_ID_PERIOD_MS)
+    const first = !shownOnce
+    shownOnce = true
+    if (signedIn() && !first) void loadCounts()
+    // None of these draws the first cards: they go once the cards are drawn.
+    afterFirstScreen(() => {
+      if (unloaded) return
+      void loadOpenState()
+      if (!signedIn()) return
+      void loadMessages()
+      postClientId()
+      clientTimer ??= setInterval(() => { if (signedIn()) postClientId() }, CLIENT_ID_PERIOD_MS)
+    })
   })
 
   onPullDownRefresh(() => {
@@ -208,7 +220,9 @@ export function useInbox() {
 
   onReachBottom(() => { void list.loadMore() })
 
+  let unloaded = false
   onUnload(() => {
+    unloaded = true
     for (const [name, handler] of heard) bus.off(name, handler)
     heard.clear()
     if (clientTimer !== null) clearInterval(clientTimer)
