@@ -16,5 +16,4 @@ builds="dist-e2e/run-$$"
 trap 'rm -rf "$builds"' EXIT
 step "build"; npx vite build --logLevel warn --outDir "$builds/app" --emptyOutDir
 # The browser tests run on a build of their own that lets them drive the screen stack.
-VITE_TEST_HOOKS=1 npx vite build --logLevel warn --outDir "$builds/e2e" --emptyOutDir
-step "end-to-end"; E2E_DIST="$builds/e2e" node --import tsx --test --test-concurrency=4 tests/e2e/*.e2e.ts
+step "end-to-end"; bash scripts/e2e.sh
