@@ -100,6 +100,9 @@ async function failsOffline(page: Page, control: Locator, busy: () => Promise<bo
   await control.tap()
   await page.waitForFunction((text) => (window as unknown as { __toasts: string[] }).__toasts.includes(text), NO_NETWORK, { timeout: 10000 })
   assert.deepEqual(await toasts(), [NO_NETWORK])
+  // Readable: light text on the toast's dark ground, whichever styles came first.
+  const ground = await page.locator('.van-toast:visible').first().evaluate((el) => getComputedStyle(el).backgroundColor).catch(() => 'gone')
+  assert.ok(ground === 'gone' || ground === 'rgba(0, 0, 0, 0.7)', ground)
   await page.waitForFunction(() => !document.querySelector('[aria-busy="true"], .login-page__code-spinner'), undefined, { timeout: 10000 })
   assert.equal(await busy(), false)
 }
