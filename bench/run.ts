@@ -116,7 +116,8 @@ async function storedSignIn(url: string): Promise<Record<string, unknown>> {
   return { first_app: true, LANGUAGE_TYPE: 'zh', USER_TOKEN: userinfo.user_token, USER_INFO: userinfo }
 }
 
-const app = await startStandin({ port: 0, mode: 'plain', dist: 'dist', quiet: true })
+// BENCH_APP_DIST measures another build of the app (an earlier one, for a before and after).
+const app = await startStandin({ port: 0, mode: 'plain', dist: process.env.BENCH_APP_DIST || 'dist', quiet: true })
 const bare = await staticServer('bench/bare/dist')
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
