@@ -24,7 +24,7 @@ export interface ReceivedRequest {
 }
 
 export interface BodyLimits {
-  /** Bytes of a JSON or form body. */
+  /** Bytes of the whole body, whatever its type: counted while it is read. */
   body: number
   /** Bytes of one multipart file. */
   fileSize: number
@@ -32,6 +32,12 @@ export interface BodyLimits {
 }
 
 export const DEFAULT_LIMITS: BodyLimits = { body: 1024 * 1024, fileSize: 10 * 1024 * 1024, files: 9 }
+
+/** The picture upload: nine files of the largest size, and room for their multipart framing. */
+export const UPLOAD_LIMITS: BodyLimits = {
+  ...DEFAULT_LIMITS,
+  body: DEFAULT_LIMITS.files * DEFAULT_LIMITS.fileSize + 64 * 1024,
+}
 
 export class BodyError extends Error {
   constructor(public readonly reason: 'malformed' | 'too-large') {
@@ -55,25 +61,48 @@ export function parseQuery(search: string): Fields {
   return { ...fields }
 }
 
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The length the client declares, or null when it sends the body in chunks. */
+export function declaredLength(req: IncomingMessage): number | null {
+  const text = req.headers['content-length']
+  if (text === undefined || !/^\d+$/.test(text)) return null
+  return Number(text)
+}
+
+/**
+ * The body as it arrives, cut off as soon as it passes the limit: nothing
+ * past the limit is kept. A declared length over the limit is refused before
+ * a byte is read.
+ */
+function limitedChunks(req: IncomingMessage, limit: number, onChunk: (chunk: Buffer) => void): Promise<void> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
+    const declared = declaredLength(req)
+    if (declared !== null && declared > limit) {
+      reject(new BodyError('too-large'))
+      return
+    }
     let size = 0
     let failed = false
-    req.on('data', (chunk: Buffer) => {
+    const fail = (error: unknown) => {
       if (failed) return
+      failed = true
+      req.off('data', take)
+      reject(error)
+    }
+    const take = (chunk: Buffer) => {
       size += chunk.length
-      if (size > limit) {
-        failed = true
-        // Keep reading to the end so the reply still reaches the client.
-        reject(new BodyError('too-large'))
-        return
-      }
-      chunks.push(chunk)
-    })
-    req.on('end', () => { if (!failed) resolve(Buffer.concat(chunks)) })
-    req.on('error', (error) => { if (!failed) { failed = true; reject(error) } })
+      if (size > limit) fail(new BodyError('too-large'))
+      else onChunk(chunk)
+    }
+    req.on('data', take)
+    req.on('end', () => { if (!failed) resolve() })
+    req.on('error', fail)
   })
+}
+
+async function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  await limitedChunks(req, limit, (chunk) => chunks.push(chunk))
+  return Buffer.concat(chunks)
 }
 
 function parseJson(text: string): Fields {
@@ -101,27 +130,43 @@ function readMultipart(req: IncomingMessage, limits: BodyLimits): Promise<Receiv
       reject(new BodyError('malformed'))
       return
     }
+    let done = false
+    const fail = (error: BodyError) => {
+      if (done) return
+      done = true
+      reject(error)
+    }
     let tooMany = false
     parser.on('field', (name, value) => addField(fields, name, value))
     parser.on('file', (field, stream, info) => {
       const file = { field, filename: info.filename ?? '', declaredType: info.mimeType, data: Buffer.alloc(0), truncated: false, chunks: [] as Buffer[] }
-      stream.on('data', (chunk: Buffer) => file.chunks.push(chunk))
+      stream.on('data', (chunk: Buffer) => { if (!done) file.chunks.push(chunk) })
       stream.on('limit', () => { file.truncated = true })
       files.push(file)
     })
     parser.on('filesLimit', () => { tooMany = true })
-    parser.on('error', () => reject(new BodyError('malformed')))
+    parser.on('error', () => fail(new BodyError('malformed')))
     parser.on('close', () => {
+      if (done) return
       if (tooMany) {
-        reject(new BodyError('too-large'))
+        fail(new BodyError('too-large'))
         return
       }
+      done = true
       resolve({
         fields: { ...fields },
         files: files.map(({ chunks, ...file }) => ({ ...file, data: Buffer.concat(chunks) })),
       })
     })
-    req.pipe(parser)
+    // The whole body counts against the limit, its fields as much as its files.
+    limitedChunks(req, limits.body, (chunk) => { if (!done) parser.write(chunk) }).then(
+      () => { if (!done) parser.end() },
+      (error: unknown) => {
+        fail(error instanceof BodyError ? error : new BodyError('malformed'))
+        parser.destroy()
+        files.length = 0
+      },
+    )
   })
 }
 

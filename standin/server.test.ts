@@ -349,10 +349,11 @@ describe('push service', () => {
 describe('picture upload', () => {
   const png = circlePng(4, [1, 2, 3])
   const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
-  const upload = (path: string, files: Array<[string, Buffer, string]>) => {
+  const upload = async (path: string, files: Array<[string, Buffer, string]>) => {
     const form = new FormData()
     for (const [field, data, name] of files) form.append(field, new Blob([new Uint8Array(data)], { type: 'image/png' }), name)
-    return c.raw(path, { method: 'POST', body: form }).then((res) => res.json() as Promise<{ code: number; msg: string; data: Array<{ path: string; id: number }> }>)
+    const headers = { 'user-token': await c.token(MERCHANT) }
+    return c.raw(path, { method: 'POST', body: form, headers }).then((res) => res.json() as Promise<{ code: number; msg: string; data: Array<{ path: string; id: number }> }>)
   }
 
   it('stores the pictures under names of its own and serves them back', async () => {
@@ -496,7 +497,7 @@ describe('control routes', () => {
     c.standin.state.shops[0]!.money = '0.00'
     const form = new FormData()
     form.append('file[]', new Blob([new Uint8Array(circlePng(2, [0, 0, 0]))]), 'a.png')
-    const uploaded = ((await (await c.raw('/api/v1/5d5fa8984f0c2', { method: 'POST', body: form })).json()) as { data: Array<{ path: string }> }).data[0]!
+    const uploaded = ((await (await c.raw('/api/v1/5d5fa8984f0c2', { method: 'POST', body: form, headers: { 'user-token': token } })).json()) as { data: Array<{ path: string }> }).data[0]!
 
     const before = c.standin.state
     expect(await c.control('POST', '/__test/reset')).toMatchObject({ code: 1 })

@@ -11,14 +11,14 @@ import { paySandbox } from './areas/wallet'
 import { attachChat } from './chat'
 import { coreControl } from './control'
 import { DOWNLOADS_PATH, DOWNLOAD_PATH, createDownloadHost } from './downloads'
-import { MSG, NO_ANSWER, fail, type Envelope } from './envelope'
+import { MSG, NO_ANSWER, fail, signInFailure, type Envelope } from './envelope'
 import { MAPS_SCRIPT_PATH, serveMapsScript } from './maps'
-import { BodyError, DEFAULT_LIMITS, parseQuery, readRequest, type ReceivedRequest } from './fields'
+import { BodyError, DEFAULT_LIMITS, UPLOAD_LIMITS, declaredLength, parseQuery, readRequest, type BodyLimits, type ReceivedRequest } from './fields'
 import { createPushHub } from './push'
 import { logRequest } from './requests'
 import { resetState, seedState, type State } from './state'
 import { STATIC_ROOT, emojiFile, fileUnder, sendBytes, sendFile, sendNotFound, serveApp } from './statics'
-import { STORED_NAME, UPLOAD_PATH, storeUploads } from './uploads'
+import { DEFAULT_UPLOAD_CAPS, STORED_NAME, UPLOAD_PATH, capRefusal, storeUploads, type UploadCaps } from './uploads'
 
 // One HTTP server on one address for everything the app talks to: the API,
 // the chat socket, the push stream, the static host and the app itself.
@@ -43,6 +43,8 @@ export interface StandinOptions {
   verbose?: boolean
   areas?: readonly Area[]
   apiUrls?: ApiUrls
+  /** What the upload endpoint keeps, per account and in all. */
+  uploadCaps?: UploadCaps
 }
 
 export interface Standin {
@@ -68,6 +70,11 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 }
 
+// A refused body's remaining bytes are let go unread; a client still sending after this is cut off.
+const UNREAD_GRACE_MS = 1000
+// The multipart framing around an upload's files, at most.
+const MULTIPART_SLACK = UPLOAD_LIMITS.body - DEFAULT_LIMITS.files * DEFAULT_LIMITS.fileSize
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body)
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' })
@@ -81,6 +88,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const host = options.host ?? '127.0.0.1'
   const dist = resolve(options.dist ?? 'dist')
   const quiet = options.quiet ?? false
+  const uploadCaps = options.uploadCaps ?? DEFAULT_UPLOAD_CAPS
   const log = (line: string) => { if (!quiet) console.log(`[stand-in] ${line}`) }
   const logError = (line: string) => { if (!quiet) console.error(`[stand-in] ${line}`) }
 
@@ -121,13 +129,53 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   type Read = { ok: true; request: ReceivedRequest } | { ok: false; reply: Envelope }
-  async function read(req: IncomingMessage, search: string): Promise<Read> {
+  async function read(req: IncomingMessage, search: string, limits: BodyLimits = DEFAULT_LIMITS): Promise<Read> {
     try {
-      return { ok: true, request: await readRequest(req, parseQuery(search), DEFAULT_LIMITS) }
+      return { ok: true, request: await readRequest(req, parseQuery(search), limits) }
     } catch (error) {
       if (error instanceof BodyError) return { ok: false, reply: fail(error.reason === 'too-large' ? MSG.bodyTooLarge : MSG.badBody) }
       throw error
     }
+  }
+
+  /** Answers a request whose body is not (or no longer) read, and closes its connection. */
+  function refuseUnread(req: IncomingMessage, res: ServerResponse, reply: Envelope): void {
+    res.setHeader('Connection', 'close')
+    sendJson(res, 200, reply)
+    if (req.complete) return
+    req.resume()
+    res.once('finish', () => {
+      const cut = setTimeout(() => req.socket.destroy(), UNREAD_GRACE_MS)
+      cut.unref()
+      req.once('end', () => clearTimeout(cut))
+    })
+  }
+
+  /**
+   * The upload endpoint: the sender is known before its body is read (any
+   * account's token, the onboarding one too), and a body that cannot fit the
+   * caps is refused before it is read.
+   */
+  async function serveUpload(req: IncomingMessage, res: ServerResponse, method: string, rawPath: string, search: string, token: string) {
+    const uploader = accountByToken(state.accounts, token)
+    const entry = { method, path: rawPath, key: UPLOAD_KEY, headers: req.headers, account: uploader?.id ?? null }
+    const declared = declaredLength(req)
+    const full = uploader && declared !== null ? capRefusal(state.uploads, uploader.id, Math.max(0, declared - MULTIPART_SLACK), uploadCaps) : null
+    const early = method !== 'POST' ? fail('请用 POST 上传') : !uploader ? signInFailure() : full !== null ? fail(full) : null
+    if (early || !uploader) {
+      logRequest(state.requests, { ...entry, fields: {}, files: [] })
+      refuseUnread(req, res, early ?? signInFailure())
+      return
+    }
+    const received = await read(req, search, UPLOAD_LIMITS)
+    logRequest(state.requests, { ...entry, fields: received.ok ? received.request.fields : {}, files: received.ok ? received.request.files : [] })
+    if (!received.ok) {
+      refuseUnread(req, res, received.reply)
+      return
+    }
+    const reply = storeUploads(state.uploads, received.request.files, originOf(req), uploader.id, uploadCaps)
+    if (options.verbose) log(`${method} ${rawPath} ${UPLOAD_KEY} → ${String(reply.code)}`)
+    sendJson(res, 200, reply)
   }
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, method: string, rawPath: string, apiPath: string, search: string) {
@@ -135,24 +183,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       sendJson(res, 405, fail('只接受 GET 与 POST'))
       return
     }
-    const isUpload = apiPath === UPLOAD_PATH
-    const key = isUpload ? UPLOAD_KEY : api.keyOf(apiPath)
+    const token = headerText(req.headers['user-token'])
+    if (apiPath === UPLOAD_PATH) return serveUpload(req, res, method, rawPath, search, token)
+    const key = api.keyOf(apiPath)
     const received = await read(req, search)
     const request = received.ok ? received.request : { fields: {}, files: [] }
-    const token = headerText(req.headers['user-token'])
     const account = accountByToken(state.accounts, token)?.id ?? null
     logRequest(state.requests, { method, path: rawPath, key, headers: req.headers, account, fields: request.fields, files: request.files })
 
-    let reply: Envelope
-    if (!received.ok) reply = received.reply
-    else if (isUpload) reply = method === 'POST' ? storeUploads(state.uploads, request.files, originOf(req), account) : fail('请用 POST 上传')
-    else if (key === null) {
+    if (!received.ok) {
+      refuseUnread(req, res, received.reply)
+      return
+    }
+    if (key === null) {
       sendJson(res, 404, fail(MSG.notFound))
       log(`${method} ${rawPath}: no endpoint has this path`)
       return
-    } else {
-      reply = await api.handle(key, { method, fields: request.fields, files: request.files, state, origin: originOf(req), services }, token)
     }
+    const reply = await api.handle(key, { method, fields: request.fields, files: request.files, state, origin: originOf(req), services }, token)
     if (reply === NO_ANSWER) {
       // What a client gets when the API behind the gateway never answered (a dropped connection would be retried by the browser).
       sendBytes(res, 502, 'text/html; charset=utf-8', '<html><body>502 Bad Gateway</body></html>')
@@ -169,7 +217,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     }
     const received = await read(req, search)
-    if (!received.ok) sendJson(res, 200, received.reply)
+    if (!received.ok) refuseUnread(req, res, received.reply)
     else sendJson(res, 200, await route.run({ fields: received.request.fields, state, origin: originOf(req), services, reset }))
   }
 

@@ -8,6 +8,7 @@ import { seedGoods, type GoodsState } from './areas/goods-data'
 import { seedShopOps, type ShopOpsState } from './areas/shop'
 import { seedChat, type ChatState } from './chat'
 import { seedMessage, type MessageState } from './areas/message'
+import { seedLockouts, type Lockouts } from './lockout'
 import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
 import { seedSms, type SmsState } from './sms'
@@ -41,6 +42,8 @@ export interface State {
   wallet: WalletState
   /** Pay passwords by account id. */
   pay: PayState
+  /** Wrong passwords and pickup codes, and the locks they led to. */
+  lockouts: Lockouts
 }
 
 export function seedState(): State {
@@ -62,6 +65,7 @@ export function seedState(): State {
     message: seedMessage(),
     wallet: seedWallet(),
     pay: seedPay(),
+    lockouts: seedLockouts(),
   }
 }
 

@@ -3,15 +3,30 @@ import { DEFAULT_LIMITS, type ReceivedFile } from './fields'
 import { fail, ok, type Envelope } from './envelope'
 
 // Uploaded pictures, kept in memory until the next reset. The server names
-// each file; what the client called it never reaches a path.
+// each file; what the client called it never reaches a path. Every file
+// belongs to the account that sent it, and counts against that account's
+// share and the server's whole store.
 
 export const UPLOAD_PATH = '/v1/5d5fa8984f0c2'
 export const UPLOAD_FIELDS = new Set(['file[]', 'file'])
 // The cap the request reader already applies to every file.
 export const MAX_IMAGE_BYTES = DEFAULT_LIMITS.fileSize
 
-/** `owner`: the account whose "user-token" came with the upload, or null. */
-export interface StoredUpload { id: number; type: string; data: Buffer; owner: number | null }
+export interface UploadCaps {
+  /** Bytes one account may keep stored. */
+  perAccount: number
+  /** Bytes the server keeps for everyone together. */
+  total: number
+}
+
+export const DEFAULT_UPLOAD_CAPS: UploadCaps = { perAccount: 64 * 1024 * 1024, total: 256 * 1024 * 1024 }
+
+export const UPLOAD_MSG = {
+  accountFull: '上传的图片已达上限，无法继续上传',
+  serverFull: '图片存储空间已满，请稍后再试',
+} as const
+
+export interface StoredUpload { id: number; type: string; data: Buffer; /** the account that sent it */ owner: number }
 
 export interface UploadsState {
   /** stored name → file */
@@ -33,8 +48,22 @@ export const sniffImage = (data: Buffer) => IMAGE_TYPES.find((kind) => kind.matc
 
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
-/** Stores every picture of the request, or none of them when one is refused. */
-export function storeUploads(state: UploadsState, files: readonly ReceivedFile[], origin: string, owner: number | null = null): Envelope {
+/** Bytes stored, of one account or of everyone. */
+export function storedBytes(state: UploadsState, owner?: number): number {
+  let bytes = 0
+  for (const file of state.files.values()) if (owner === undefined || file.owner === owner) bytes += file.data.length
+  return bytes
+}
+
+/** Why `bytes` more cannot be stored for the account, or null when they fit both caps. */
+export function capRefusal(state: UploadsState, owner: number, bytes: number, caps: UploadCaps): string | null {
+  if (storedBytes(state, owner) + bytes > caps.perAccount) return UPLOAD_MSG.accountFull
+  if (storedBytes(state) + bytes > caps.total) return UPLOAD_MSG.serverFull
+  return null
+}
+
+/** Stores every picture of the request for the account, or none of them when one is refused. */
+export function storeUploads(state: UploadsState, files: readonly ReceivedFile[], origin: string, owner: number, caps: UploadCaps = DEFAULT_UPLOAD_CAPS): Envelope {
   const pictures = files.filter((file) => UPLOAD_FIELDS.has(file.field))
   if (pictures.length === 0) return fail('请选择要上传的图片')
   const kinds: Array<(typeof IMAGE_TYPES)[number]> = []
@@ -44,6 +73,8 @@ export function storeUploads(state: UploadsState, files: readonly ReceivedFile[]
     if (!kind) return fail('只能上传图片')
     kinds.push(kind)
   }
+  const full = capRefusal(state, owner, pictures.reduce((sum, file) => sum + file.data.length, 0), caps)
+  if (full !== null) return fail(full)
   const records = pictures.map((file, index) => {
     const kind = kinds[index]!
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`

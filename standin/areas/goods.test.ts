@@ -174,7 +174,7 @@ describe('the gallery', () => {
     const mine = (await c.api('/v1/5d5fa8984f0c2', { multipart: form, token })).data as Array<{ id: number }>
     const other = new FormData()
     other.append('file[]', new Blob([PNG], { type: 'image/png' }), 'b.png')
-    const theirs = (await c.api('/v1/5d5fa8984f0c2', { multipart: other })).data as Array<{ id: number }>
+    const theirs = (await c.api('/v1/5d5fa8984f0c2', { multipart: other, token: await c.token('13800000004') })).data as Array<{ id: number }>
     await post(G.getSaveImage, { name: '新品', image: `${mine[0]!.id},${theirs[0]!.id}` })
     await post(G.getSaveImage, { name: '新品', image: `${mine[0]!.id}` })
     const found = (await post(shellApi.getImages, { page: 1, name: '新品' })).data as { data: Array<{ name: string; image: string }> }

@@ -6,6 +6,7 @@ import {
 import { defineArea, handler } from '../area'
 import { fail, ok, signInFailure, type Envelope } from '../envelope'
 import type { Fields } from '../fields'
+import { clearFailures, PASSWORD_LOCK, withLockout } from '../lockout'
 import { markReverified, isReverified, seedReverify, useUpMark, type ReverifyState } from '../reverify'
 import { resendWait, sendSms, takeSms } from '../sms'
 import type { State } from '../state'
@@ -41,7 +42,11 @@ export const LOGIN_MSG = {
   badPurpose: '验证码类型不正确',
   noInvite: '未找到该推荐人',
   noAgreement: '协议不存在',
+  passwordLocked: (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`,
 } as const
+
+/** Whose wrong passwords count together: the phone typed, whether it has an account or not. */
+const passwordKey = (mobile: string) => `password ${mobile}`
 
 /** The codes of the purposes the app sends, as texts; 4 and 6 arrive as numbers. */
 const PURPOSES = new Set(['1', '2', '3', '4', '5', '6', '10'])
@@ -148,7 +153,8 @@ export const loginArea = defineArea({
       return ok(null, '验证码已发送')
     }),
 
-    postloginByAccount: handler('none', ({ fields, state }) => {
+    // Guessing is slowed: after five wrong passwords the phone's sign-in rests, right password or not.
+    postloginByAccount: withLockout(handler('none', ({ fields, state }) => {
       const mobile = text(fields.mobile)
       const password = typeof fields.password === 'string' ? fields.password : ''
       if (mobile === '') return fail(LOGIN_MSG.noPhone)
@@ -157,6 +163,11 @@ export const loginArea = defineArea({
       // One answer for an unknown phone and a wrong password: the reply tells no one which numbers have accounts.
       if (!account || !checkPassword(account.password, password)) return fail(LOGIN_MSG.wrongSignIn)
       return signIn(state, account, fields)
+    }), {
+      rule: PASSWORD_LOCK,
+      key: ({ fields }) => (text(fields.mobile) === '' ? null : passwordKey(text(fields.mobile))),
+      wrong: (reply) => reply.msg === LOGIN_MSG.wrongSignIn,
+      locked: LOGIN_MSG.passwordLocked,
     }),
 
     postUserMobileLogin: handler('none', ({ fields, state }) => {
@@ -205,8 +216,9 @@ export const loginArea = defineArea({
       if (!PASSWORD.test(password)) return fail(LOGIN_MSG.badPassword)
       if (!takeSms(state.sms, mobile, '2', code)) return fail(LOGIN_MSG.badCode)
       account.password = hashPassword(password)
-      // A new password ends every sign-in made with the old one.
+      // A new password ends every sign-in made with the old one, and the guesses at the old one.
       revokeTokens(state.accounts, account)
+      clearFailures(state.lockouts, passwordKey(mobile))
       return ok({ user_account: mobile }, '密码重置成功')
     }),
 

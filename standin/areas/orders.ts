@@ -4,6 +4,7 @@ import { accountByMobile } from '../accounts'
 import { defineArea, handler, type ControlContext, type ControlRoute } from '../area'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Fields } from '../fields'
+import { PICKUP_CODE_LOCK, withLockout } from '../lockout'
 import type { State } from '../state'
 import { chinaTime, DEMO_SHOP_ID, makeOrder, nextStoreCode, orderView, payable, refunded, riderFor, type OrderRecord } from './orders-data'
 import { incomeOfFinished } from './shop-income'
@@ -18,6 +19,8 @@ export const NOTICE = {
   riderTook: '新订单已被接单请您及时处理',
   refundAsked: '您有订单申请售后请您及时处理',
 } as const
+
+export const WRONG_PICKUP_CODE = '取货码错误'
 
 type Found = { ok: true; order: OrderRecord } | { ok: false; reply: Envelope }
 
@@ -112,16 +115,22 @@ export const ordersArea = defineArea({
       '已确认送达',
     ),
 
-    writeOffOrder: step(
+    // Codes are short: after five wrong ones in a row the shop's write-off rests a while.
+    writeOffOrder: withLockout(step(
       (o, fields) => {
         if (o.is_pick !== 1) return '该订单不是自提订单'
         if (o.status !== 5) return '该订单不是待自提状态'
         if (refundOpen(o)) return '该订单售后处理中'
-        return textOf(fields.code).trim() === o.pick_code ? null : '取货码错误'
+        return textOf(fields.code).trim() === o.pick_code ? null : WRONG_PICKUP_CODE
       },
       (o) => { o.status = 6 },
       '核销成功',
-    ),
+    ), {
+      rule: PICKUP_CODE_LOCK,
+      key: ({ caller }) => `pickup ${caller.shop.id}`,
+      wrong: (reply) => reply.msg === WRONG_PICKUP_CODE,
+      locked: (minutes) => `提货码错误次数过多，请${minutes}分钟后再试`,
+    }),
 
     cancelOrder: step(
       (o) => ([1, 2, 3, 7].includes(o.status) ? null : '该订单当前状态不能取消'),

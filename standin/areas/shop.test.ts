@@ -31,7 +31,7 @@ async function upload(): Promise<{ path: string; id: number }> {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
   const form = new FormData()
   form.append('file[]', new Blob([png], { type: 'image/png' }), 'a.png')
-  const reply = await c.api('/v1/5d5fa8984f0c2', { multipart: form })
+  const reply = await c.api('/v1/5d5fa8984f0c2', { multipart: form, token })
   expect(reply.code).toBe(1)
   return (reply.data as Array<{ path: string; id: number }>)[0]!
 }
