@@ -107,8 +107,8 @@ describe('a refused sign-in token', () => {
   beforeEach(() => { session.refused.length = 0 })
 
   it.each([
-    ['the approved token, code -1', { token: 't1', tokenres: '' }, -1, [['t1', '登录失效，请重新登录']]],
-    ['the approved token, code "-1"', { token: 't1', tokenres: '' }, '-1', [['t1', '登录失效，请重新登录']]],
+    ['the approved token, code -1', { token: 't1', tokenres: '' }, -1, [['t1']]],
+    ['the approved token, code "-1"', { token: 't1', tokenres: '' }, '-1', [['t1']]],
     ['only the onboarding token', { token: '', tokenres: 'r1' }, -1, []],
     ['no token', { token: '', tokenres: '' }, -1, []],
     ['the approved token, another failure', { token: 't1', tokenres: '' }, 0, []],

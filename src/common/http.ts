@@ -105,10 +105,7 @@ export class Http {
       throw new TransportError(`reply without an envelope (status ${reply.statusCode})`, path)
     }
     // Whichever screen sent it; the caller still gets the reply as it came.
-    if (approved !== '' && isSignInRefusal(reply.data)) {
-      const msg = reply.data.msg
-      void import('./session').then((m) => m.signInRefused(approved, msg))
-    }
+    if (approved !== '' && isSignInRefusal(reply.data)) void import('./session').then((m) => m.signInRefused(approved))
     return { data: reply.data as ReplyEnvelope<T> }
   }
 }

@@ -10,6 +10,7 @@ import { useAppStore } from './store'
  * a sign-out ends it (tokens, record, stored keys, chat socket) and the
  * sign-in page replaces every screen. Only the sign-in still held ends, so
  * whichever screens hear the refusal, and however late, it happens once.
+ * The merchant reads the server's message when one is given, else "登录失效，请重新登录".
  */
 export async function signInRefused(refusedToken: string, serverMessage?: unknown): Promise<void> {
   if (refusedToken === '' || refusedToken !== globals.token) return

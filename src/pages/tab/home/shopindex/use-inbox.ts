@@ -7,6 +7,7 @@ import { http, isSuccess } from '@/common/http'
 import { message } from '@/common/message'
 import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
 import { LOGIN_PAGE } from '@/common/router'
+import { isSignInRefusal } from '@/common/reply-codes'
 import { signInRefused } from '@/common/session'
 import { afterFirstScreen, firstScreenDrawn } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
@@ -87,8 +88,9 @@ export function useInbox() {
     // Only the newest count request speaks: an older reply would show older counts.
     if (!reply || asked !== countsAsked) return
     if (!isSuccess(reply)) {
-      // The shop's counts refused: this sign-in is over, also for the next start.
-      void signInRefused(sentWith, reply.msg)
+      // The shop's counts refused: this sign-in is over, also for the next start. A token
+      // refusal is told in the app's own words; any other refusal by the server's.
+      void signInRefused(sentWith, isSignInRefusal(reply) ? undefined : reply.msg)
       return
     }
     const counts = countsOf(reply.data)
