@@ -17,10 +17,11 @@ export async function signInRefused(refusedToken: string, serverMessage?: unknow
   const store = useAppStore()
   store.logout()
   void store.getCartList()
-  message.info(typeof serverMessage === 'string' && serverMessage.trim() !== '' ? serverMessage : useI18n().t('登录失效，请重新登录'))
   try {
     await pages.reLaunch(LOGIN_PAGE)
   } catch (error) {
     log.debug('common/session', 'sign-in not opened:', error instanceof Error ? error.message : String(error))
   }
+  // On the sign-in page, after whatever the closed screens still had to say.
+  message.info(typeof serverMessage === 'string' && serverMessage.trim() !== '' ? serverMessage : useI18n().t('登录失效，请重新登录'))
 }
