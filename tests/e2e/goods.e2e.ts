@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
@@ -32,6 +33,8 @@ async function onGoodsTab(lang: Lang): Promise<{ context: BrowserContext; page: 
 
 /** No text of the screen spills out of its box or past the phone's width. */
 export async function assertNoOverflow(screen: Locator, what: string): Promise<void> {
+  // A screen that is still sliding in stands partly outside the phone.
+  await screen.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   const spills = await screen.evaluate((root) => {
     const out: string[] = []
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
@@ -298,3 +301,63 @@ test('spec manager at the cap: one more value is refused before anything is sent
   assert.equal((await requests('skuManagerAddSpec')).length, 0)
   await context.close()
 })
+
+const CLASSIFY = 'pages/index/shop/shop-classify/index'
+const WY = JSON.parse(readFileSync(new URL('../../src/common/lang/wy.json', import.meta.url), 'utf8')) as Record<string, string>
+const said = (lang: Lang, text: string) => (lang === 'zh' ? text : WY[text]!)
+
+for (const lang of LANGS) {
+  test(`goods categories (${lang}): the required texts, add, edit, delete, and one in use refused`, async () => {
+    const { context, page, tab } = await onGoodsTab(lang)
+    await tab.locator('[data-footer="classify"]').tap()
+    const screen = await atScreen(page, CLASSIFY)
+    await screen.locator('.shop-classify__row').nth(2).waitFor()
+    await assertNoOverflow(screen, `categories ${lang}`)
+    await screen.locator('[data-button="add"]').tap()
+    await page.waitForFunction((p) => location.hash === `#/${p}`, PROMPT)
+    const dialog = page.locator('.custom-pop-prompt')
+    const inputs = dialog.locator('.custom-pop-prompt__input')
+    const refused = async () => {
+      await noToast(page)
+      await dialog.locator('.custom-pop-prompt__confirm').tap()
+      return toast(page)
+    }
+    // The first input's text stays Chinese in both languages.
+    assert.equal(await refused(), '请输入商品分类名称')
+    await inputs.nth(0).fill('甜点')
+    assert.equal(await refused(), said(lang, '请输入商品分类名称'))
+    await inputs.nth(1).fill('تاتلىق')
+    assert.equal(await refused(), said(lang, '请输入排序'))
+    await inputs.nth(2).fill('5')
+    await dialog.locator('.custom-pop-prompt__confirm').tap()
+    await screen.locator('.shop-classify__name', { hasText: '甜点 تاتلىق' }).waitFor()
+
+    if (lang === 'zh') {
+      const row = (name: string) => screen.locator('.shop-classify__row', { hasText: name })
+      await row('甜点').locator('[data-button="edit"]').tap()
+      await dialog.locator('.custom-pop-prompt__title', { hasText: '编辑商品分类' }).waitFor()
+      await inputs.nth(0).fill('点心')
+      await dialog.locator('.custom-pop-prompt__confirm').tap()
+      await screen.locator('.shop-classify__name', { hasText: '点心 تاتلىق' }).waitFor()
+
+      await row('点心').locator('[data-button="edit"]').tap()
+      await noToast(page)
+      await dialog.locator('.custom-pop-prompt__cancel', { hasText: '删除' }).tap()
+      const question = page.locator('.van-dialog')
+      await question.waitFor()
+      assert.equal((await question.locator('.van-dialog__message').textContent())?.trim(), '您确定要删除该分类？')
+      await question.locator('.van-dialog__confirm').tap()
+      assert.equal(await toast(page), '删除成功')
+      await row('点心').waitFor({ state: 'detached' })
+
+      await noToast(page)
+      await row('主食').locator('[data-button="edit"]').tap()
+      await dialog.locator('.custom-pop-prompt__cancel', { hasText: '删除' }).tap()
+      await question.waitFor()
+      await question.locator('.van-dialog__confirm').tap()
+      assert.equal(await toast(page), '该分类下还有商品，不能删除')
+      assert.equal(await row('主食').count(), 1)
+    }
+    await context.close()
+  })
+}
