@@ -23,6 +23,11 @@ export interface PagedListOptions<T> {
   load: (page: number) => Promise<PageRows<T>>
   /** Hears the failures of the current round only (a dropped late reply is not heard). */
   onError?: (error: unknown, page: number) => void
+  /**
+   * After a request that got no reply (not a refusal), ask for no further page
+   * until the list starts again (a pull-down, a new search).
+   */
+  holdAfterTransportFailure?: boolean
 }
 
 function reason(error: unknown): string {
@@ -63,7 +68,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     } catch (error) {
       if (asked !== round) return
       if (wanted === 1 && error instanceof PageRefused) firstAnswered.value = true
-      allowLoadMore.value = true
+      allowLoadMore.value = !(options.holdAfterTransportFailure && !(error instanceof PageRefused))
       log.debug('common/paging', `page ${wanted} failed:`, reason(error))
       try { options.onError?.(error, wanted) } catch (inner) { log.debug('common/paging', 'onError failed:', reason(inner)) }
     }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness, confirmQuestion } from './harness'
+import { useHarness, confirmQuestion, pullDown } from './harness'
 
 const h = useHarness()
 
@@ -358,6 +358,56 @@ for (const lang of LANGS) {
       assert.equal(await toast(page), '该分类下还有商品，不能删除')
       assert.equal(await row('主食').count(), 1)
     }
+    await context.close()
+  })
+}
+
+const GALLERY = 'pages/index/shop/gallery/index'
+
+const galleryCount = (page: Page) => page.evaluate((p) => document.querySelectorAll(`section[data-screen="${p}"] .gallery__item`).length, GALLERY)
+
+for (const lang of LANGS) {
+  test(`gallery (${lang}): the upload under the goods name, pull-down, checks kept across pages, the count, one "完成"`, async () => {
+    const { context, page } = await onGoodsTab(lang)
+    await top(page).locator('.screen__button').tap()
+    const editor = await atScreen(page, EDITOR)
+    await editor.locator('#goods-name').fill('石榴汁')
+    await albumPicture(page, editor, 'images')
+    await editor.locator('[data-add="images"]').tap()
+    await page.locator('[data-source="gallery"]').tap()
+    const gallery = await atScreen(page, GALLERY)
+    await gallery.locator('.gallery__item').first().waitFor()
+    assert.equal(await gallery.locator('.gallery__name').first().textContent(), '石榴汁')
+    await assertNoOverflow(gallery, `gallery ${lang}`)
+    assert.equal(await galleryCount(page), 12)
+    await pullDown(page, GALLERY)
+    const firstPages = async () => (await requests('getImages')).filter((r) => String(r.fields.page) === '1').length
+    for (let round = 0; round < 50 && (await firstPages()) < 2; round++) await page.waitForTimeout(100)
+    assert.equal(await firstPages(), 2, 'a pull-down asks page 1 again')
+    await page.waitForFunction((p) => !document.querySelector(`section[data-screen="${p}"] .screen__pull[data-refreshing]`), GALLERY)
+    await gallery.locator('.gallery__item').nth(11).waitFor()
+
+    const checks = gallery.locator('.gallery__check')
+    await checks.nth(0).tap()
+    await checks.nth(1).tap()
+    const body = gallery.locator('.screen__body')
+    for (let round = 0; round < 20 && (await galleryCount(page)) < 24; round++) {
+      await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await page.waitForTimeout(150)
+    }
+    assert.equal(await galleryCount(page), 24)
+    assert.deepEqual((await checks.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('aria-pressed')))), ['true', 'true', 'false'])
+    // Four places are free: a fifth check is refused.
+    await checks.nth(13).tap()
+    await checks.nth(14).tap()
+    await checks.nth(15).tap()
+    assert.equal(await checks.nth(15).getAttribute('aria-pressed'), 'false')
+    await top(page).locator('.screen__button').evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
+    await atScreen(page, EDITOR)
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, `section[data-screen="${EDITOR}"] [data-pictures="images"] .goods-add__tile`)
+    await page.waitForTimeout(400)
+    assert.equal(await page.evaluate(() => location.hash.startsWith('#/pages/index/shop/goods_add/index')), true)
+    assert.equal(await editor.locator('[data-pictures="images"] .goods-add__tile').count(), 5)
     await context.close()
   })
 }

@@ -85,3 +85,15 @@ export async function openScreen(page: Page, url: string): Promise<Locator> {
   await screen.waitFor()
   return screen
 }
+
+/** A pull at the top of the screen's body, as a finger does it. */
+export async function pullDown(page: Page, screenPath: string): Promise<void> {
+  // A pull starts only at the top of the list.
+  await page.locator(`section[data-screen="${screenPath}"] .screen__body`).evaluate((el) => { el.scrollTop = 0 })
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 190, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330) })
+  for (let y = 350; y <= 570; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

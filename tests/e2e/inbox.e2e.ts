@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness, confirmQuestion } from './harness'
+import { useHarness, confirmQuestion, pullDown as pullAt } from './harness'
 
 const h = useHarness()
 
@@ -52,17 +52,7 @@ async function confirmStep(page: Page, cardLocator: Locator, button: string, que
   return confirmQuestion(page, cardLocator.locator('.order-card__button', { hasText: button }), question)
 }
 
-/** A pull at the top of the screen body, as a finger does it. */
-async function pullDown(page: Page) {
-  // A pull starts only at the top of the list.
-  await page.locator(`section[data-screen="${INBOX}"] .screen__body`).evaluate((el) => { el.scrollTop = 0 })
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 190, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330) })
-  for (let y = 350; y <= 570; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const pullDown = (page: Page) => pullAt(page, INBOX)
 
 /** Scrolls to the end of the list until every page is in, or `want` cards show. */
 async function scrollToEnd(screen: Locator, want: number) {

@@ -1,0 +1,87 @@
+import { ref } from 'vue'
+import { bus, pages, titleBar } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, onTitleButtonTap, onUnload } from '@/platform/pages/hooks'
+import { endpoint } from '@/common/api'
+import { GOODS_EVENTS, text, type GalleryImage } from '@/common/goods/catalogue'
+import { http, isSuccess } from '@/common/http'
+import { useI18n } from '@/common/i18n'
+import { message } from '@/common/message'
+import { setNavigationBarTitle } from '@/common/mixin'
+import { PageRefused, usePagedList } from '@/common/paging'
+import { router } from '@/common/router'
+
+const LEAVE_MS = 300
+
+export interface GalleryRow extends GalleryImage { checked: boolean }
+
+/** The chosen pictures in list order, each with `path` = its `image`, for the editor. */
+export function chosenOf(rows: readonly GalleryRow[]): GalleryRow[] {
+  return rows.filter((row) => row.checked).map((row) => ({ ...row, path: text(row.image) }))
+}
+
+/** The gallery picker: pages of the shop's pictures, checks up to `count`, "完成" hands them back once. */
+export function useGallery() {
+  const { t } = useI18n()
+  const name = ref('')
+  const nameimg = ref<'thumb' | 'images' | ''>('')
+  const count = ref(0)
+  let done = false
+  let closed = false
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  const list = usePagedList<GalleryRow>({
+    async load(page) {
+      const reply = (await http.post<{ data?: unknown; last_page?: unknown }>(endpoint('getImages'), { page, name: name.value })).data
+      if (!isSuccess(reply)) throw new PageRefused(text(reply.msg))
+      const rows = Array.isArray(reply.data?.data) ? (reply.data.data as GalleryImage[]) : []
+      // A new page arrives unchecked; the checks made on earlier pages stay.
+      return { rows: rows.filter((row) => row && typeof row === 'object').map((row) => ({ ...row, checked: false })), last_page: reply.data?.last_page }
+    },
+    // Without a reply, further pages wait for a pull-down or a new search.
+    holdAfterTransportFailure: true,
+  })
+
+  const reload = () => list.loadFirst()
+
+  function search(text: string): void {
+    name.value = text
+    void reload()
+  }
+
+  function check(row: GalleryRow): void {
+    row.checked = !row.checked
+    if (row.checked && list.rows.value.filter((r) => r.checked).length > count.value) row.checked = false
+  }
+
+  function finish(): void {
+    if (done) return
+    const chosen = chosenOf(list.rows.value)
+    if (chosen.length === 0) {
+      message.info(t('请选择图片'))
+      return
+    }
+    done = true
+    bus.emit(GOODS_EVENTS.addImg, { image: JSON.stringify(chosen), type: nameimg.value })
+    leaveTimer = setTimeout(() => { if (!closed) void router.navigateBack() }, LEAVE_MS)
+  }
+
+  onLoad((raw) => {
+    const query = raw as Record<string, unknown>
+    nameimg.value = query.name === 'thumb' || query.name === 'images' ? query.name : ''
+    const n = Number(text(query.count))
+    count.value = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+    setNavigationBarTitle(t('图库'))
+    titleBar.setButtonText(0, t('完成'))
+    void reload()
+  })
+  onTitleButtonTap(finish)
+  // The indicator stops whatever the outcome.
+  onPullDownRefresh(() => { void reload().finally(() => pages.stopPullDownRefresh()) })
+  onReachBottom(() => { void list.loadMore() })
+  onUnload(() => {
+    closed = true
+    clearTimeout(leaveTimer)
+  })
+
+  return { name, count, listData: list.rows, noListData: list.noListData, firstAnswered: list.firstAnswered, search, check, finish, reload }
+}
