@@ -1,0 +1,147 @@
+// The spec and SKU manager on the goods at the cap (5 × 10 × 10 = 500 rows):
+// the rows built by the module itself (in Node), and in Chromium with the CPU
+// slowed: opening the manager to the table drawn, the rebuild after one more
+// value, a keystroke in the last row, and the JavaScript heap. Runs on the
+// test build against a stand-in in test mode.
+import { chromium, type Page } from 'playwright-core'
+import { startStandin } from '../standin/server'
+import { PHONE } from '../tests/e2e/harness'
+import { entryMerge, rebuild } from '../src/pages/index/shop/sku_manager/sku'
+import type { GoodsSpec } from '../src/common/goods/catalogue'
+
+const DIST = process.env.BENCH_DIST || 'dist-e2e/bench-goods'
+const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4)
+const TAB = 'pages/tab/goods/goods/index'
+const MANAGER = 'pages/index/shop/sku_manager/index'
+const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+const fmt = (n: number) => n.toFixed(1).padStart(6)
+
+// The module alone: 5 × 10 × 10 values, merged with 500 stored rows, then rebuilt.
+function buildInNode() {
+  const specs: GoodsSpec[] = [5, 10, 10].map((n, s) => ({ id: s + 1, name: `s${s}`, name_wy: `w${s}`, item_list: Array.from({ length: n }, (_, i) => ({ id: (s + 1) * 100 + i, item: `v${i}`, item_wy: `u${i}` })) }))
+  const stored = entryMerge(specs, [])!.map((row, at) => ({ ...row, shop_price: '5', market_price: '6', sku_id: at }))
+  const merge: number[] = []
+  const again: number[] = []
+  for (let round = 0; round < 30; round++) {
+    let t = performance.now()
+    entryMerge(specs, stored)
+    merge.push(performance.now() - t)
+    t = performance.now()
+    rebuild(specs, stored)
+    again.push(performance.now() - t)
+  }
+  return { merge: median(merge), again: median(again) }
+}
+
+const server = await startStandin({ port: 0, mode: 'test', dist: DIST, quiet: true })
+const control = async <T>(path: string, body: unknown = {}): Promise<T> => {
+  const res = await fetch(server.url + path.replace(/^\//, ''), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return res.json() as Promise<T>
+}
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+})
+
+async function run(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const tab = page.locator(`section[data-screen="${TAB}"]`)
+  await tab.locator('.goods-row').first().waitFor()
+  await tab.locator('[data-cid]').nth(3).tap()
+  await tab.locator('.goods-row', { hasText: '冰淇淋' }).locator('[data-button="edit"]').tap()
+  await page.locator('section.screen:not(.screen--hidden) [data-field="spec"]').waitFor()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+
+  // Open: the tap on "商品规格" to 500 rows drawn.
+  const openMs = await page.evaluate(async (screen) => {
+    // (No named helpers in here: the page gets this function's text only.)
+    const start = performance.now()
+    ;(document.querySelector('section.screen:not(.screen--hidden) [data-field="spec"]') as HTMLElement).click()
+    const done = await new Promise<number>((resolve) => {
+      const timer = setInterval(() => {
+        if (document.querySelectorAll(`section[data-screen="${screen}"] .sku-table__row`).length !== 500) return
+        clearInterval(timer)
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+      }, 1)
+    })
+    return done - start
+  }, MANAGER)
+
+  // One value out (450 rows), then one more value in: the prompt's confirm to 500 rows drawn again.
+  const manager = page.locator(`section[data-screen="${MANAGER}"]`)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await manager.locator('.sku-spec').nth(2).locator('[data-button="delete"]').last().tap()
+  await page.locator('.van-dialog__confirm').tap()
+  await page.waitForFunction((screen) => document.querySelectorAll(`section[data-screen="${screen}"] .sku-table__row`).length === 450, MANAGER)
+  await manager.locator('.sku-spec').nth(2).locator('[data-button="add-value"]').tap()
+  const dialog = page.locator('.custom-pop-prompt')
+  await dialog.locator('.custom-pop-prompt__input').nth(1).waitFor()
+  await dialog.locator('.custom-pop-prompt__input').nth(0).fill('新')
+  await dialog.locator('.custom-pop-prompt__input').nth(1).fill('يېڭى')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const rebuildMs = await page.evaluate(async (screen) => {
+    const start = performance.now()
+    ;(document.querySelector('.custom-pop-prompt__confirm') as HTMLElement).click()
+    const done = await new Promise<number>((resolve) => {
+      const timer = setInterval(() => {
+        if (document.querySelectorAll(`section[data-screen="${screen}"] .sku-table__row`).length !== 500) return
+        clearInterval(timer)
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+      }, 1)
+    })
+    return done - start
+  }, MANAGER)
+
+  // A keystroke in the last row's price: the input event to the next two frames.
+  await manager.locator('.sku-table__row').last().scrollIntoViewIfNeeded()
+  const keys: number[] = []
+  for (let round = 0; round < 9; round++) {
+    keys.push(await page.evaluate(async ({ screen, value }) => {
+      const input = [...document.querySelectorAll<HTMLInputElement>(`section[data-screen="${screen}"] .sku-table__input`)].at(-2)!
+      const start = performance.now()
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      return performance.now() - start
+    }, { screen: MANAGER, value: `1${round}` }))
+  }
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Performance.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')!.value
+  const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
+  await cdp.detach()
+  return { openMs, rebuildMs, keys, heap, nodes }
+}
+
+try {
+  const node = buildInNode()
+  await control('/__test/reset')
+  const { data } = await control<{ data: { token: string } }>('/__test/token', { mobile: '13800000001' })
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true })
+  const page = await context.newPage()
+  await page.goto(server.url)
+  await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(1).tap()
+  const r = await run(page)
+  console.log(`\nspec manager, goods at the cap (5 × 10 × 10 = 500 rows)`)
+  console.log(`  build the rows (sku.ts in Node, full speed), ms: entry merge ${fmt(node.merge)}  rebuild ${fmt(node.again)}`)
+  console.log(`  CPU slowed ${SLOWDOWN}x in Chromium:`)
+  console.log(`  open the manager (tap → 500 rows built and drawn), ms: ${fmt(r.openMs)}`)
+  console.log(`  one more value (confirm → request → 500 rows rebuilt and drawn), ms: ${fmt(r.rebuildMs)}`)
+  console.log(`  a keystroke in the last row (input → two frames), ms: median ${fmt(median(r.keys))}  max ${fmt(Math.max(...r.keys))}`)
+  console.log(`  JS heap with the table, after GC: ${(r.heap / 1024 / 1024).toFixed(1)} MB; DOM nodes ${r.nodes}`)
+  console.log('  aim: drawn under 600 ms, a keystroke under 50 ms')
+  await context.close()
+} finally {
+  await browser.close()
+  await server.close()
+}
