@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watchEffect } from 'vue'
 import { createPinia } from 'pinia'
 import { bus, fonts, installPlatform, log, storage } from './platform'
 import { createBrowserServices } from './platform/browser'
@@ -11,7 +11,7 @@ import { config } from './common/config'
 import { apiUrls } from './common/api'
 import { globals } from './common/globals'
 import { http } from './common/http'
-import { i18nFacility, toLocale } from './common/i18n'
+import { DOCUMENT_LANGUAGE, i18nFacility, toLocale } from './common/i18n'
 import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin'
 import { startAppLife } from './common/app-life'
 import App from './App.vue'
@@ -38,6 +38,8 @@ installPlatform({
 async function start() {
   // The stored language when it is one of ours; the default ("zh") otherwise.
   await i18nFacility.create(toLocale(storage.get('LANGUAGE_TYPE')))
+  // The document's language and direction follow every switch, so open screens re-lay at once.
+  watchEffect(() => fonts.setDocumentLanguage(DOCUMENT_LANGUAGE[i18nFacility.locale]))
 
   // The Uyghur font for what the framework draws itself; screens register it again as they load.
   fonts.loadFontFace({ family: 'happyfont', source: UYGHUR_FONT, unicodeRange: ARABIC_SCRIPT })

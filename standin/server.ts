@@ -12,6 +12,7 @@ import { attachChat } from './chat'
 import { coreControl } from './control'
 import { DOWNLOADS_PATH, DOWNLOAD_PATH, createDownloadHost } from './downloads'
 import { MSG, NO_ANSWER, fail, signInFailure, type Envelope } from './envelope'
+import { replyIn } from './messages'
 import { MAPS_SCRIPT_PATH, serveMapsScript } from './maps'
 import { BodyError, DEFAULT_LIMITS, UPLOAD_LIMITS, declaredLength, parseQuery, readRequest, type BodyLimits, type ReceivedRequest } from './fields'
 import { createPushHub } from './push'
@@ -141,7 +142,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   /** Answers a request whose body is not (or no longer) read, and closes its connection. */
   function refuseUnread(req: IncomingMessage, res: ServerResponse, reply: Envelope): void {
     res.setHeader('Connection', 'close')
-    sendJson(res, 200, reply)
+    sendJson(res, 200, replyIn(reply, headerText(req.headers.lang)))
     if (req.complete) return
     req.resume()
     res.once('finish', () => {
@@ -175,7 +176,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const reply = storeUploads(state.uploads, received.request.files, originOf(req), uploader.id, uploadCaps)
     if (options.verbose) log(`${method} ${rawPath} ${UPLOAD_KEY} → ${String(reply.code)}`)
-    sendJson(res, 200, reply)
+    sendJson(res, 200, replyIn(reply, headerText(req.headers.lang)))
   }
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, method: string, rawPath: string, apiPath: string, search: string) {
@@ -196,7 +197,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     }
     if (key === null) {
-      sendJson(res, 404, fail(MSG.notFound))
+      sendJson(res, 404, replyIn(fail(MSG.notFound), headerText(req.headers.lang)))
       log(`${method} ${rawPath}: no endpoint has this path`)
       return
     }
@@ -207,7 +208,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     }
     if (options.verbose) log(`${method} ${rawPath} ${key} → ${String(reply.code)}`)
-    sendJson(res, 200, reply)
+    sendJson(res, 200, replyIn(reply, headerText(req.headers.lang)))
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, method: string, path: string, search: string) {

@@ -17,7 +17,7 @@ export interface Client {
   standin: Standin
   /** The origin without the trailing "/", as replies hand it out. */
   origin: string
-  api(path: string, options?: Body & { method?: 'GET' | 'POST'; token?: string; query?: Record<string, string> }): Promise<Envelope>
+  api(path: string, options?: Body & { method?: 'GET' | 'POST'; token?: string; lang?: string; query?: Record<string, string> }): Promise<Envelope>
   /** The raw response of any route. */
   raw(path: string, init?: RequestInit): Promise<Response>
   control(method: 'GET' | 'POST', path: string, json?: unknown): Promise<Envelope>
@@ -47,7 +47,7 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Cl
       // The address as the app forms it: the base address, "/api", the path.
       const res = await fetch(`${base}/api${path}${query}`, {
         method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-        headers: { ...headers, ...(options.token === undefined ? {} : { 'user-token': options.token }) },
+        headers: { ...headers, ...(options.token === undefined ? {} : { 'user-token': options.token }), ...(options.lang === undefined ? {} : { lang: options.lang }) },
         body,
       })
       return res.json() as Promise<Envelope>

@@ -22,6 +22,12 @@ function readable(table: Record<string, string>): TextTable {
   })
 }
 
+/** How the document is marked and laid out in each language: Uyghur reads right to left. */
+export const DOCUMENT_LANGUAGE: Record<Locale, { lang: string; dir: 'ltr' | 'rtl' }> = {
+  zh: { lang: 'zh-CN', dir: 'ltr' },
+  wy: { lang: 'ug', dir: 'rtl' },
+}
+
 const tables: Record<Locale, TextTable | null> = { zh: readable({ ...zhTable }), wy: null }
 // Vant's own texts (dialog buttons, picker and calendar words) follow the app's language.
 const VANT_LANG: Record<Locale, string> = { zh: 'zh-CN', wy: 'ug-CN' }

@@ -241,7 +241,10 @@ export interface FontService {
    * shows; without one it is loaded at once.
    */
   loadFontFace(options: { family: string; source: string; unicodeRange?: string }): Promise<void>
+  /** The language and writing direction the whole document is drawn in (lang="ug" dir="rtl" for Uyghur). */
+  setDocumentLanguage(language: DocumentLanguage): void
 }
+export interface DocumentLanguage { lang: string; dir: 'ltr' | 'rtl' }
 
 // ---- cache -----------------------------------------------------------------
 export interface CacheEntry { name: string; isDirectory: boolean; size: number }

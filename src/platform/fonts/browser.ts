@@ -4,6 +4,8 @@ export interface BrowserFontsOptions {
   /** The FontFace API and the page's font set unless a test gives its own. */
   FontFace?: typeof FontFace
   fonts?: Pick<FontFaceSet, 'add'>
+  /** The page's root element unless a test gives its own. */
+  root?: Pick<HTMLElement, 'setAttribute'>
 }
 
 /** A font address as CSS `src`: given as `url(...)` it is used as it is. */
@@ -32,6 +34,12 @@ export function createBrowserFonts(options: BrowserFontsOptions = {}): FontServi
       }
       fonts.add(face)
       added.add(id)
+    },
+    setDocumentLanguage({ lang, dir }) {
+      // The root's lang picks the fonts for shared code points; dir lays out every screen and pop-up.
+      const root = options.root ?? (typeof document !== 'undefined' ? document.documentElement : undefined)
+      root?.setAttribute('lang', lang)
+      root?.setAttribute('dir', dir)
     },
   }
 }

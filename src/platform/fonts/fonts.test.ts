@@ -37,3 +37,14 @@ describe('browser fonts', () => {
     expect(added).toEqual([])
   })
 })
+
+describe('document language', () => {
+  it('marks the root with the language and its direction', () => {
+    const attrs: Record<string, string> = {}
+    const fonts = createBrowserFonts({ root: { setAttribute: (name, value) => { attrs[name] = value } } })
+    fonts.setDocumentLanguage({ lang: 'ug', dir: 'rtl' })
+    expect(attrs).toEqual({ lang: 'ug', dir: 'rtl' })
+    fonts.setDocumentLanguage({ lang: 'zh-CN', dir: 'ltr' })
+    expect(attrs).toEqual({ lang: 'zh-CN', dir: 'ltr' })
+  })
+})

@@ -1,0 +1,304 @@
+// Browser checks that every screen passes in both languages: call them from any e2e test.
+//
+//   import { assertReadable } from './checks'
+//   await assertReadable(page, {
+//     locale: 'wy',                          // 'zh' or 'wy': "wy" adds the rtl, UKIJ and no-Chinese checks
+//     name: 'inbox-wy',                      // a screenshot goes to test-results/screens/inbox-wy.png
+//     tappables: ['.order-card__phone'],     // each must answer elementFromPoint across 44 x 44 around its centre
+//     dataFields: ['.order-card__address'],  // server and customer texts: their Chinese is fine on a "wy" screen
+//   })
+//
+// `assertReadable` runs every check on what is drawn now (the visible screens, pop-ups and toasts) and fails
+// with one line per problem. Each check is also exported on its own and returns its problems as texts, for a
+// test that wants one of them (e.g. `toastProblems` right after the toast shows). Checks only look at elements
+// that are drawn (checkVisibility), so hidden tab screens and covered screens do not count.
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+
+export type Locale = 'zh' | 'wy'
+
+export interface ReadableOptions {
+  locale: Locale
+  /** Screenshot name (without ".png"), kept under test-results/screens/, never in the repository. */
+  name?: string
+  /** Controls that need a 44 x 44 hit area (selectors; every visible match is checked). */
+  tappables?: string[]
+  /** Elements holding server or customer data (names, addresses, goods, reasons): Chinese allowed inside. */
+  dataFields?: string[]
+  /** Exact texts (or patterns) that may stay Chinese on a "wy" screen, e.g. a brand name. */
+  allowChinese?: Array<string | RegExp>
+  /** Elements left out of the overflow and overlap checks (selectors). */
+  ignore?: string[]
+  /** Titles whose colour must stand apart from their background, beside the title bar's own. */
+  titles?: string[]
+  /** Skip a check that does not apply to this screen. */
+  skip?: Array<'overflow' | 'overlap' | 'hit' | 'toast' | 'title' | 'direction' | 'font' | 'chinese'>
+}
+
+/** Every problem of the screen as drawn now; an empty list when it is readable. */
+export async function screenProblems(page: Page, options: ReadableOptions): Promise<string[]> {
+  const skip = new Set(options.skip ?? [])
+  const problems: string[] = []
+  const add = async (key: NonNullable<ReadableOptions['skip']>[number], run: () => Promise<string[]>) => {
+    if (!skip.has(key)) problems.push(...(await run()))
+  }
+  await add('overflow', () => overflowProblems(page, options.ignore))
+  await add('overlap', () => overlapProblems(page, options.ignore))
+  await add('hit', () => hitAreaProblems(page, options.tappables ?? []))
+  await add('toast', () => toastProblems(page))
+  await add('title', () => titleProblems(page, options.titles ?? []))
+  if (options.locale === 'wy') {
+    await add('direction', () => directionProblems(page, 'wy'))
+    await add('font', () => uyghurFontProblems(page))
+    await add('chinese', () => chineseProblems(page, options.dataFields ?? [], options.allowChinese ?? []))
+  } else {
+    await add('direction', () => directionProblems(page, 'zh'))
+  }
+  return problems
+}
+
+/** Takes the screenshot (when named) and fails with every problem found. */
+export async function assertReadable(page: Page, options: ReadableOptions): Promise<void> {
+  if (options.name) await screenshot(page, options.name)
+  const problems = await screenProblems(page, options)
+  assert.deepEqual(problems, [], `${options.name ?? 'screen'} (${options.locale}):\n  ${problems.join('\n  ')}`)
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = join('test-results', 'screens')
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: join(dir, `${name.replace(/[^\w.-]+/g, '_')}.png`) })
+}
+
+// ---- the checks, each run in the page --------------------------------------------------------------
+
+// Page-side helpers shared by the checks: given to each evaluate as source, so the checks stay one file.
+const PAGE_HELPERS = String.raw`
+  const drawn = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0;
+  const describe = (el) => {
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+    const text = (el.textContent || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return el.tagName.toLowerCase() + cls + (text ? ' "' + text + '"' : '');
+  };
+  const ignored = (el, ignore) => ignore.some((s) => el.closest(s));
+  const parse = (c) => { const m = c.match(/[\d.]+/g) || ['0', '0', '0', '0']; return [+m[0], +m[1], +m[2], m.length > 3 ? +m[3] : 1]; };
+  const over = (top, under) => { const a = top[3]; return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1); };
+  // The colour behind an element: its own and its ancestors' backgrounds laid over white; null behind a picture.
+  const backdrop = (el) => {
+    const layers = [];
+    for (let at = el; at; at = at.parentElement) {
+      const cs = getComputedStyle(at);
+      if (cs.backgroundImage && cs.backgroundImage !== 'none') return null;
+      const c = parse(cs.backgroundColor);
+      if (c[3] > 0) layers.push(c);
+      if (c[3] === 1) break;
+    }
+    return layers.reduceRight((under, top) => over(top, under), [255, 255, 255, 1]);
+  };
+  const luminance = (c) => { const [r, g, b] = c.slice(0, 3).map((v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; }); return 0.2126 * r + 0.7152 * g + 0.0722 * b; };
+  const contrast = (a, b) => { const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p); return (x + 0.05) / (y + 0.05); };
+  // Pop-ups fade in: wait for their own (finite) animations before reading their colours.
+  const settled = (els) => Promise.all(els.flatMap((el) => el.getAnimations()).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null)));
+  const textColour = (el) => { const c = parse(getComputedStyle(el).color); const b = backdrop(el); return b ? { fg: over(c, b), bg: b } : null; };
+`
+
+async function inPage<T>(page: Page, body: string, arg: unknown): Promise<T> {
+  const AsyncFunction = Object.getPrototypeOf(async () => {}).constructor as FunctionConstructor
+  return page.evaluate(new AsyncFunction('arg', `${PAGE_HELPERS}\n${body}`) as (a: unknown) => Promise<T>, arg)
+}
+
+/** Text cut or spilling out of its box: content wider (or, when clipped, taller) than the box. */
+export function overflowProblems(page: Page, ignore: string[] = []): Promise<string[]> {
+  return inPage(page, String.raw`
+    const ignore = arg;
+    const out = [];
+    const boxes = new Set();
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!drawn(el) || ignored(el, ignore)) continue;
+      if (el.matches('input[placeholder], textarea[placeholder]') && !el.value) { boxes.add(el); continue; }
+      if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+      let box = el;
+      while (box.parentElement && getComputedStyle(box).display === 'inline') box = box.parentElement;
+      boxes.add(box);
+    }
+    const canvas = document.createElement('canvas').getContext('2d');
+    for (const box of boxes) {
+      const cs = getComputedStyle(box);
+      const readableElsewhere = !!box.closest('[title]');
+      const ellipsis = cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none');
+      if (box.matches('input, textarea')) {
+        canvas.font = cs.font;
+        const room = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+        const need = canvas.measureText(box.getAttribute('placeholder')).width;
+        if (need > room + 1 && !(ellipsis && readableElsewhere)) out.push('placeholder cut: ' + describe(box) + ' needs ' + Math.ceil(need) + 'px of ' + room + 'px');
+        continue;
+      }
+      const scrollsX = /auto|scroll/.test(cs.overflowX), scrollsY = /auto|scroll/.test(cs.overflowY);
+      const clipsY = /hidden|clip/.test(cs.overflowY);
+      if (!scrollsX && box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1 && !(ellipsis && readableElsewhere)) {
+        out.push((ellipsis ? 'ellipsis without the whole text in a title: ' : 'text wider than its box: ') + describe(box) + ' ' + box.scrollWidth + ' > ' + box.clientWidth);
+      } else if (!scrollsY && box.clientHeight > 0 && box.scrollHeight > box.clientHeight + 2 && !(ellipsis && readableElsewhere)) {
+        out.push((clipsY ? 'text cut at the bottom: ' : 'text spills below its box: ') + describe(box) + ' ' + box.scrollHeight + ' > ' + box.clientHeight);
+      }
+    }
+    return out;
+  `, ignore)
+}
+
+const TAPPABLE = 'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=checkbox], [role=radio], .van-tab, .van-tabbar-item'
+
+/** Two tappable controls drawn over each other (a control inside another is fine). */
+export function overlapProblems(page: Page, ignore: string[] = []): Promise<string[]> {
+  return inPage(page, String.raw`
+    const [selector, ignore] = arg;
+    const controls = [...document.querySelectorAll(selector)].filter((el) => drawn(el) && !ignored(el, ignore));
+    const out = [];
+    for (let i = 0; i < controls.length; i++) {
+      const a = controls[i].getBoundingClientRect();
+      for (let j = i + 1; j < controls.length; j++) {
+        if (controls[i].contains(controls[j]) || controls[j].contains(controls[i])) continue;
+        const b = controls[j].getBoundingClientRect();
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left), h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 1 && h > 1) out.push('controls overlap: ' + describe(controls[i]) + ' and ' + describe(controls[j]));
+      }
+    }
+    return out;
+  `, [TAPPABLE, ignore])
+}
+
+/** Controls that do not answer a tap across the 44 x 44 square around their centre. */
+export function hitAreaProblems(page: Page, selectors: string[]): Promise<string[]> {
+  return inPage(page, String.raw`
+    const out = [];
+    for (const selector of arg) {
+      const found = [...document.querySelectorAll(selector)].filter(drawn);
+      if (found.length === 0) out.push('no control drawn for ' + selector);
+      for (const el of found) {
+        const r = el.getBoundingClientRect();
+        const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+        const missed = [];
+        for (const dx of [-21, 0, 21]) for (const dy of [-21, 0, 21]) {
+          const x = Math.min(Math.max(cx + dx, 0), innerWidth - 1), y = Math.min(Math.max(cy + dy, 0), innerHeight - 1);
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !(hit === el || el.contains(hit))) missed.push((dx < 0 ? 'start' : dx > 0 ? 'end' : 'mid') + '/' + (dy < 0 ? 'top' : dy > 0 ? 'bottom' : 'mid'));
+        }
+        if (missed.length) out.push('hit area under 44x44: ' + selector + ' ' + describe(el) + ' (' + Math.round(r.width) + 'x' + Math.round(r.height) + ', misses ' + missed.join(' ') + ')');
+      }
+    }
+    return out;
+  `, selectors)
+}
+
+/** Every toast drawn: its text against its background at 4.5 : 1 at least. */
+export function toastProblems(page: Page): Promise<string[]> {
+  return inPage(page, String.raw`
+    const out = [];
+    await settled([...document.querySelectorAll('.van-toast')]);
+    for (const toast of document.querySelectorAll('.van-toast')) {
+      if (!drawn(toast)) continue;
+      const text = toast.querySelector('.van-toast__text') || toast;
+      const c = textColour(text);
+      if (!c) continue;
+      const ratio = contrast(c.fg, c.bg);
+      if (ratio < 4.5) out.push('toast contrast ' + ratio.toFixed(2) + ' : 1 ' + describe(toast));
+    }
+    return out;
+  `, null)
+}
+
+/** The contrast of the drawn toast's text, for a test that reads one toast (0 when none shows). */
+export function toastContrast(page: Page): Promise<number> {
+  return inPage(page, String.raw`
+    await settled([...document.querySelectorAll('.van-toast')]);
+    const toast = [...document.querySelectorAll('.van-toast')].find(drawn);
+    if (!toast) return 0;
+    const c = textColour(toast.querySelector('.van-toast__text') || toast);
+    return c ? contrast(c.fg, c.bg) : 0;
+  `, null)
+}
+
+/** Titles drawn in (nearly) their background's colour: under 3 : 1, the floor for large text. */
+export function titleProblems(page: Page, selectors: string[] = []): Promise<string[]> {
+  return inPage(page, String.raw`
+    const out = [];
+    await settled([...document.querySelectorAll('.van-dialog, .van-popup')]);
+    for (const el of document.querySelectorAll(['.screen__title', '.van-dialog__header', ...arg].join(','))) {
+      if (!drawn(el) || !el.textContent.trim()) continue;
+      const c = textColour(el);
+      if (!c) continue;
+      const ratio = contrast(c.fg, c.bg);
+      if (ratio < 3) out.push('title hard to see (' + ratio.toFixed(2) + ' : 1): ' + describe(el));
+    }
+    return out;
+  `, selectors)
+}
+
+/** The document's language and direction for the locale. */
+export async function directionProblems(page: Page, locale: Locale): Promise<string[]> {
+  const { lang, dir } = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }))
+  const want = locale === 'wy' ? { lang: 'ug', dir: 'rtl' } : { lang: 'zh-CN', dir: 'ltr' }
+  return lang === want.lang && dir === want.dir ? [] : [`document is lang="${lang}" dir="${dir}", not lang="${want.lang}" dir="${want.dir}"`]
+}
+
+/** Uyghur text that Chromium draws in another font than UKIJ (asked through CDP, up to `limit` elements). */
+export async function uyghurFontProblems(page: Page, limit = 40): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready)
+  const count = await inPage<number>(page, String.raw`
+    let n = 0;
+    for (const el of document.body.querySelectorAll('*')) {
+      if (n >= arg || !drawn(el)) continue;
+      if ([...el.childNodes].some((t) => t.nodeType === 3 && /[\u0600-\u06FF]/.test(t.textContent))) el.setAttribute('data-font-check', String(n++));
+    }
+    return n;
+  `, limit)
+  if (count === 0) return ['no Uyghur text drawn']
+  const cdp = await page.context().newCDPSession(page)
+  const out: string[] = []
+  try {
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 })
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-font-check]' })
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+      if (!fonts.some((f) => /ukij/i.test(f.familyName) || /ukij/i.test(f.postScriptName ?? ''))) {
+        const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId })
+        out.push(`Uyghur drawn in ${fonts.map((f) => f.familyName).join(', ') || 'no font'}: ${outerHTML.replace(/\s+/g, ' ').slice(0, 120)}`)
+      }
+    }
+  } finally {
+    await page.evaluate(() => document.querySelectorAll('[data-font-check]').forEach((el) => el.removeAttribute('data-font-check')))
+    await cdp.detach()
+  }
+  return out
+}
+
+/** Chinese characters or full-width signs drawn on a "wy" screen outside the named data fields. */
+export function chineseProblems(page: Page, dataFields: string[], allow: Array<string | RegExp> = []): Promise<string[]> {
+  const allowed = allow.map((a) => (typeof a === 'string' ? { text: a } : { source: a.source, flags: a.flags }))
+  return inPage(page, String.raw`
+    const [fields, allowed] = arg;
+    // Han, CJK signs and full-width forms; "￥" is the money sign of both languages.
+    const chinese = /[\u3000-\u303F\u3400-\u9FFF\uFF01-\uFF5E]/;
+    const ok = (text) => allowed.some((a) => (a.text !== undefined ? text === a.text : new RegExp(a.source, a.flags).test(text)));
+    const inField = (el) => fields.some((s) => el.closest(s));
+    const out = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const el = node.parentElement;
+      if (!text || !chinese.test(text) || !el || !drawn(el) || inField(el) || ok(text) || el.closest('script, style')) continue;
+      out.push('Chinese on a Uyghur screen: ' + describe(el) + ' "' + text.slice(0, 40) + '"');
+    }
+    for (const el of document.querySelectorAll('[placeholder], [title], [aria-label]')) {
+      if (!drawn(el) || inField(el)) continue;
+      for (const name of ['placeholder', 'title', 'aria-label']) {
+        const value = (el.getAttribute(name) || '').trim();
+        if (value && chinese.test(value) && !ok(value)) out.push('Chinese ' + name + ' on a Uyghur screen: ' + describe(el) + ' "' + value.slice(0, 40) + '"');
+      }
+    }
+    return out;
+  `, [dataFields, allowed])
+}
