@@ -22,6 +22,7 @@ describe('the message table', () => {
     ['请37秒后再获取验证码', 'wy', '37 سېكۇنتتىن كېيىن قايتا ئېلىڭ'],
     ['请37秒后再获取验证码', 'zh', '请37秒后再获取验证码'],
     ['请秒后再获取验证码', 'wy', '请秒后再获取验证码'],
+    ['请选择商品分类', 'wy', 'مەھسۇلات تۈرىنى تاللاڭ'],
     ['a message with no row', 'wy', 'a message with no row'],
     ['', 'wy', ''],
   ])('%s in "%s" reads %s', (msg, lang, expected) => {

@@ -1,8 +1,12 @@
 // The stand-in's own reply messages in the language the app asks for (its "lang" header), as the
-// platform's server answers. Rows are keyed by the Chinese message the routes write; a route that
-// adds a message only adds its row here. "{n}" stands for a number inside the message.
+// platform's server answers. A message that is also one of the app's texts ("请选择商品分类") reads as
+// the app's Uyghur table has it; any other has its row below, keyed by the Chinese the routes write:
+// a route that adds such a message only adds its row here. "{n}" stands for a number inside it.
 // Server data (names, addresses, goods, reasons) is never translated: only the envelope's "msg".
+import { readFileSync } from 'node:fs'
 import type { Envelope } from './envelope'
+
+const APP_WY: Readonly<Record<string, string>> = JSON.parse(readFileSync(new URL('../src/common/lang/wy.json', import.meta.url), 'utf8')) as Record<string, string>
 
 export const WY_MESSAGES: Readonly<Record<string, string>> = {
   // envelope and transport
@@ -136,7 +140,27 @@ export const WY_MESSAGES: Readonly<Record<string, string>> = {
   '该订单售后处理中，不能删除': 'بۇ زاكاز سېتىشتىن كېيىنكى مۇلازىمەتتە، ئۆچۈرگىلى بولمايدۇ',
   '该订单尚未完成，不能删除': 'بۇ زاكاز تېخى تاماملانمىدى، ئۆچۈرگىلى بولمايدۇ',
   删除成功: 'ئۆچۈرۈلدى',
+  // goods and categories
+  没有要修改的字段: 'ئۆزگەرتىدىغان مەزمۇن يوق',
+  商品不存在: 'مەھسۇلات مەۋجۇت ئەمەس',
+  商品轮播图有误: 'مەھسۇلاتنىڭ ئايلانما رەسىمى خاتا',
+  请正确输入打包费: 'ئوراش ھەققىنى توغرا كىرگۈزۈڭ',
+  规格类型有误: 'ئۆلچەم تىپى خاتا',
+  添加成功: 'قوشۇلدى',
+  分类不存在: 'تۈر مەۋجۇت ئەمەس',
+  '该分类下还有商品，不能删除': 'بۇ تۈردە مەھسۇلات بار، ئۆچۈرگىلى بولمايدۇ',
+  分类有误: 'تۈر خاتا',
+  上架状态有误: 'قوزغىتىش ھالىتى خاتا',
+  分页有误: 'بەت خاتا',
+  规格不能超过20个: 'ئۆلچەم 20 دىن ئاشمىسۇن',
+  规格不存在: 'ئۆلچەم مەۋجۇت ئەمەس',
+  属性不存在: 'خاسلىق مەۋجۇت ئەمەس',
   // shop
+  没有这个商家的店铺: 'بۇ دۇكاندارنىڭ دۇكىنى يوق',
+  没有待审核的配送方式申请: 'تەكشۈرۈشنى كۈتۈۋاتقان يەتكۈزۈش ئۇسۇلى ئىلتىماسى يوق',
+  开始日期不能晚于结束日期: 'باشلىنىش چېسلاسى ئاخىرلىشىش چېسلاسىدىن كېيىن بولمىسۇن',
+  配送方式有误: 'يەتكۈزۈش ئۇسۇلى خاتا',
+  '您的配送方式正在审核中，请勿重复提交': 'يەتكۈزۈش ئۇسۇلىڭىز تەكشۈرۈلۈۋاتىدۇ، قايتا يوللىماڭ',
   没有要修改的内容: 'ئۆزگەرتىدىغان مەزمۇن يوق',
   营业状态有误: 'تىجارەت ھالىتى خاتا',
   修改成功: 'ئۆزگەرتىش مۇۋەپپەقىيەتلىك بولدى',
@@ -151,6 +175,7 @@ const patterns: Pattern[] = Object.entries(WY_MESSAGES)
 export function messageIn(msg: string, lang: string): string {
   if (lang !== 'wy') return msg
   if (Object.hasOwn(WY_MESSAGES, msg) && !msg.includes('{n}')) return WY_MESSAGES[msg]!
+  if (Object.hasOwn(APP_WY, msg) && APP_WY[msg]) return APP_WY[msg]
   for (const { match, wy } of patterns) {
     const m = match.exec(msg)
     if (m) return m.slice(1).reduce((text, n) => text.replace('{n}', n), wy)
