@@ -11,7 +11,7 @@ import { messageIn, replyIn, WY_MESSAGES } from './messages'
 import { startTestStandin, type Client } from './testkit'
 
 // A control route's check of its own fields ("count 须为 1 到 1000", "缺少 uid").
-const CONTROL_CHECK = /^[a-z_]+ 须为|^缺少 [a-z_]+$/
+const CONTROL_CHECK = /^[a-z_]+ (须为|与|有误)|^缺少 [a-z_]+$/
 const CHINESE = /[\u3000-\u303f\u4e00-\u9fff\uff01-\uff5e]/
 
 describe('the message table', () => {
@@ -47,7 +47,7 @@ describe('the message table', () => {
       }
     }
     const missing = [...new Set([...named, ...written])].filter((msg) => CHINESE.test(msg) && !CONTROL_CHECK.test(msg) && messageIn(msg, 'wy') === msg)
-    expect(missing).toEqual([])
+    expect(missing, 'a stand-in message without its Uyghur row: add one to standin/messages.ts').toEqual([])
   })
 
   it('leaves the data of a reply as it is', () => {
