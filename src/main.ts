@@ -14,6 +14,7 @@ import { http } from './common/http'
 import { DOCUMENT_LANGUAGE, i18nFacility, toLocale } from './common/i18n'
 import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin'
 import { startAppLife } from './common/app-life'
+import { chooserTexts } from './common/chooser-texts'
 import App from './App.vue'
 
 // The phone's services first: everything after this reaches the browser through them.
@@ -29,6 +30,7 @@ installPlatform({
     regeoUrl: settings.AMAP_REGEO_URL,
     regeoKey: settings.GAODE_KEY,
     paySandboxUrl: settings.PAY_SANDBOX_URL,
+    chooserTexts,
   }),
   tabBar,
   pages: pages.stack,

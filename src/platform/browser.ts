@@ -16,6 +16,7 @@ import { createBrowserStorage } from './storage/browser'
 import { createBrowserSystemInfo, type BrowserSystemInfoOptions } from './systemInfo/browser'
 import { createBrowserVibration } from './vibration/browser'
 import { lazyService } from './lazy'
+import type { ChooserTexts } from './location/chooser'
 import type { CacheService, ClipboardService, DiallerService, LocationService, MediaService, OAuthService, PaymentService } from './types'
 
 export type BrowserServices = Omit<Platform, 'pages' | 'titleBar' | 'tabBar'>
@@ -36,6 +37,8 @@ export interface BrowserServicesOptions {
   /** Amap's reverse geocoding service and its web key. */
   regeoUrl?: string
   regeoKey?: string
+  /** The location chooser's texts in the app's language. */
+  chooserTexts?: () => Partial<ChooserTexts>
 }
 
 export function createBrowserServices(options: BrowserServicesOptions): BrowserServices {
@@ -60,7 +63,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     keyboard: createBrowserKeyboard(),
     payment: lazyService<PaymentService>(async () => (await import('./payment/browser')).createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs, request })),
     oauth: lazyService<OAuthService>(async () => (await import('./oauth/browser')).createBrowserOAuth()),
-    location: lazyService<LocationService>(async () => (await import('./location/browser')).createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request })),
+    location: lazyService<LocationService>(async () => (await import('./location/browser')).createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request, texts: options.chooserTexts })),
     fonts: createBrowserFonts(),
     cache: lazyService<CacheService>(async () => (await import('./cache/browser')).createBrowserCache()),
     socket: createBrowserSocket({ log }),

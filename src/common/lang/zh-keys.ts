@@ -992,4 +992,14 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "保存失败，请检查手机存储空间",
     "确定删除该消息吗？",
   ] },
+  { group: 'The location chooser and the map host', keys: [
+    "选择地址",
+    "选择位置",
+    "正在获取当前位置…",
+    "当前位置",
+    "无法获取当前位置",
+    "纬度",
+    "经度",
+    "位置名称",
+  ] },
 ]

@@ -1,6 +1,6 @@
 import { PlatformError, type LocationService, type ReverseGeocodeResult, type RequestService } from '../types'
 import { createBrowserRequest } from '../request/browser'
-import { openLocationChooser } from './chooser'
+import { openLocationChooser, type ChooserTexts } from './chooser'
 
 export const AMAP_REGEO_URL = 'https://restapi.amap.com/v3/geocode/regeo'
 
@@ -15,6 +15,8 @@ export interface BrowserLocationOptions {
   /** Milliseconds a position may take. */
   timeout?: number
   document?: Document
+  /** The chooser's texts in the app's language, asked each time it opens. */
+  texts?: () => Partial<ChooserTexts>
 }
 
 // Amap writes an empty value as [] (and sometimes {}): each field is text or "".
@@ -62,7 +64,7 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
 
   return {
     getLocation,
-    chooseLocation: (start) => openLocationChooser({ start, locate: getLocation, document: options.document }),
+    chooseLocation: (start) => openLocationChooser({ start, locate: getLocation, document: options.document, texts: options.texts?.() }),
     async reverseGeocode({ latitude, longitude }) {
       let reply
       try {

@@ -1,7 +1,29 @@
 import { PlatformError, type ChosenLocation } from '../types'
 
+/** What the chooser says; the app gives them in its language (Chinese where one is missing). */
+export interface ChooserTexts {
+  cancel: string
+  confirm: string
+  title: string
+  locating: string
+  here: string
+  unavailable: string
+  latitude: string
+  longitude: string
+  /** Between the two coordinates. */
+  separator: string
+  name: string
+  address: string
+}
+
+export const CHOOSER_TEXTS: ChooserTexts = {
+  cancel: '取消', confirm: '确定', title: '选择位置', locating: '正在获取当前位置…', here: '当前位置',
+  unavailable: '无法获取当前位置', latitude: '纬度', longitude: '经度', separator: '，', name: '位置名称', address: '详细地址',
+}
+
 export interface ChooserOptions {
   start?: { latitude?: number; longitude?: number }
+  texts?: Partial<ChooserTexts>
   /** The device's position, or a rejection where it is refused or missing. */
   locate: () => Promise<{ latitude: number; longitude: number }>
   document?: Document
@@ -16,8 +38,8 @@ const STYLE = {
     + 'background-size:32px 32px;display:flex;align-items:center;justify-content:center;flex-direction:column',
   pin: 'width:18px;height:18px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:#ee0a24;margin-bottom:12px',
   form: 'display:flex;flex-direction:column;gap:10px;padding:16px;background:#fff',
-  input: 'padding:10px;border:1px solid #ddd;border-radius:6px;font-size:16px',
-  button: 'border:0;background:none;font-size:15px;padding:4px 8px;cursor:pointer',
+  input: 'padding:10px;border:1px solid #ddd;border-radius:6px;font-size:16px;font-family:inherit',
+  button: 'border:0;background:none;font-size:15px;padding:4px 8px;min-width:44px;min-height:44px;cursor:pointer;font-family:inherit',
 }
 
 const format = (n: number) => n.toFixed(6)
@@ -28,6 +50,8 @@ const format = (n: number) => n.toFixed(6)
  */
 export function openLocationChooser(options: ChooserOptions): Promise<ChosenLocation> {
   const doc = options.document ?? document
+  const given = options.texts ?? {}
+  const t = Object.fromEntries(Object.entries(CHOOSER_TEXTS).map(([key, text]) => [key, given[key as keyof ChooserTexts] || text])) as unknown as ChooserTexts
   const el = <K extends keyof HTMLElementTagNameMap>(tag: K, style = '', text = '') => {
     const node = doc.createElement(tag)
     if (style) node.style.cssText = style
@@ -41,30 +65,38 @@ export function openLocationChooser(options: ChooserOptions): Promise<ChosenLoca
   sheet.className = 'platform-location-chooser'
   sheet.setAttribute('role', 'dialog')
   const bar = el('div', STYLE.bar)
-  const cancel = el('button', STYLE.button, '取消')
+  const cancel = el('button', STYLE.button, t.cancel)
   cancel.type = 'button'
   cancel.dataset.action = 'cancel'
-  const confirm = el('button', `${STYLE.button};color:#1989fa;font-weight:600`, '确定')
+  const confirm = el('button', `${STYLE.button};color:#1989fa;font-weight:600`, t.confirm)
   confirm.type = 'button'
   confirm.dataset.action = 'confirm'
-  bar.append(cancel, el('strong', '', '选择位置'), confirm)
+  bar.append(cancel, el('strong', '', t.title), confirm)
 
   const grid = el('div', STYLE.grid)
   const coords = el('div')
   coords.dataset.role = 'coords'
-  const status = el('div', 'margin-top:6px;font-size:13px;color:#888', '正在获取当前位置…')
+  const status = el('div', 'margin-top:6px;font-size:13px;color:#888', t.locating)
   status.dataset.role = 'status'
   grid.append(el('div', STYLE.pin), coords, status)
-  const showPosition = () => { coords.textContent = `纬度 ${format(latitude)}，经度 ${format(longitude)}` }
+  // Each number in its own left-to-right run, so a right-to-left line keeps its signs in place.
+  const number = (n: number) => {
+    const run = el('bdi', '', format(n))
+    run.dir = 'ltr'
+    return run
+  }
+  const showPosition = () => {
+    coords.replaceChildren(`${t.latitude} `, number(latitude), `${t.separator}${t.longitude} `, number(longitude))
+  }
   showPosition()
 
   const form = el('div', STYLE.form)
   const name = el('input', STYLE.input)
   name.name = 'name'
-  name.placeholder = '位置名称'
+  name.placeholder = t.name
   const address = el('input', STYLE.input)
   address.name = 'address'
-  address.placeholder = '详细地址'
+  address.placeholder = t.address
   form.append(name, address)
   sheet.append(bar, grid, form)
 
@@ -87,11 +119,11 @@ export function openLocationChooser(options: ChooserOptions): Promise<ChosenLoca
         if (!open) return
         latitude = here.latitude
         longitude = here.longitude
-        status.textContent = '当前位置'
+        status.textContent = t.here
         showPosition()
       },
       () => {
-        if (open) status.textContent = '无法获取当前位置'
+        if (open) status.textContent = t.unavailable
       },
     )
   })

@@ -95,6 +95,19 @@ describe('chooseLocation', () => {
     expect(chooser()).toBeNull()
   })
 
+  it('speaks the language it is given, each coordinate in its own left-to-right run', async () => {
+    const texts = { cancel: 'بىكارلاش', confirm: 'جەزىملەش', title: 'ئورۇن تاللاش', latitude: 'كەڭلىك', longitude: 'ئۇزۇنلۇق', separator: '، ', name: 'ئورۇن نامى', address: '' }
+    const chosen = createBrowserLocation({ geolocation: geolocationThat({ latitude: 39.47, longitude: 75.99 }), texts: () => texts }).chooseLocation()
+    await flush()
+    expect([button('cancel').textContent, button('confirm').textContent, chooser()!.querySelector('strong')!.textContent]).toEqual(['بىكارلاش', 'جەزىملەش', 'ئورۇن تاللاش'])
+    expect(coords()).toBe('كەڭلىك 39.470000، ئۇزۇنلۇق 75.990000')
+    expect([...chooser()!.querySelectorAll('[data-role="coords"] bdi')].map((run) => [run.getAttribute('dir'), run.textContent])).toEqual([['ltr', '39.470000'], ['ltr', '75.990000']])
+    // A text the app has no row for stays as the phone says it.
+    expect([field('name').placeholder, field('address').placeholder]).toEqual(['ئورۇن نامى', '详细地址'])
+    button('cancel').click()
+    await expect(chosen).rejects.toBeInstanceOf(PlatformError)
+  })
+
   it('shows typed names as text', async () => {
     const chosen = createBrowserLocation({ geolocation: null }).chooseLocation()
     field('name').value = '<img src=x onerror=alert(1)>'
