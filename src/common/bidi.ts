@@ -57,7 +57,7 @@ export function punct(sign: Sign, locale?: Locale): string {
 /** Every Chinese sign of a text in the locale's form: texts of the "zh" table stay as they are. */
 export function localPunctuation(text: string, locale?: Locale): string {
   if (here(locale) === 'zh') return text
-  return text.replace(/[，：？！；（）《》、]/g, (sign) => SIGNS.wy[sign as Sign]).replace(/ +/g, ' ').trim()
+  return text.replace(/[，：？！；（）《》、]/g, (sign) => SIGNS.wy[sign as Sign]).replace(/ {2,}/g, ' ')
 }
 
 /**

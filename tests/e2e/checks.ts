@@ -129,7 +129,8 @@ export function overflowProblems(page: Page, ignore: string[] = []): Promise<str
       const readableElsewhere = !!box.closest('[title]');
       const ellipsis = cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none');
       if (box.matches('input, textarea')) {
-        canvas.font = cs.font;
+        const ph = getComputedStyle(box, '::placeholder');
+        canvas.font = ph.font || cs.font;
         const room = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
         const need = canvas.measureText(box.getAttribute('placeholder')).width;
         if (need > room + 1 && !(ellipsis && readableElsewhere)) out.push('placeholder cut: ' + describe(box) + ' needs ' + Math.ceil(need) + 'px of ' + room + 'px');
@@ -154,11 +155,14 @@ export function overlapProblems(page: Page, ignore: string[] = []): Promise<stri
   return inPage(page, String.raw`
     const [selector, ignore] = arg;
     const controls = [...document.querySelectorAll(selector)].filter((el) => drawn(el) && !ignored(el, ignore));
+    // A fixed or sticky bar over scrolling content is layering, not an overlap: the bar takes the tap.
+    const layer = (el) => { for (let at = el; at; at = at.parentElement) { if (/fixed|sticky/.test(getComputedStyle(at).position)) return at; } return null; };
     const out = [];
     for (let i = 0; i < controls.length; i++) {
       const a = controls[i].getBoundingClientRect();
       for (let j = i + 1; j < controls.length; j++) {
         if (controls[i].contains(controls[j]) || controls[j].contains(controls[i])) continue;
+        if (layer(controls[i]) !== layer(controls[j])) continue;
         const b = controls[j].getBoundingClientRect();
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left), h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (w > 1 && h > 1) out.push('controls overlap: ' + describe(controls[i]) + ' and ' + describe(controls[j]));

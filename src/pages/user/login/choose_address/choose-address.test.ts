@@ -109,13 +109,15 @@ describe('the host screen', () => {
 
   let fakes: FakeServices
   let stack: ReturnType<typeof createFakePages>
+  let titles: string[]
   const paths = () => stack.stack().map((s) => s.path)
 
   beforeEach(async () => {
     vi.useFakeTimers()
     fakes = createFakeServices()
     stack = createFakePages(config)
-    installPlatform({ ...fakes, pages: stack })
+    titles = []
+    installPlatform({ ...fakes, pages: stack, titleBar: { setTitle: (title) => titles.push(title), setButtonText: () => {} } })
     await stack.start()
   })
   afterEach(() => { vi.useRealTimers() })
@@ -141,6 +143,8 @@ describe('the host screen', () => {
     expect(src.pathname.endsWith('/hybrid/html/maps/map.html')).toBe(true)
     expect(src.searchParams.get('mapsUrl')).toMatch(/\/maps\/api\/js$/)
     expect(src.searchParams.get('key')).not.toBe('')
+    // Its title comes from the text table, so a Uyghur screen gets its own.
+    expect(titles).toEqual(['选择地址'])
   })
 
   it('raises the event named by returnname once for a double confirm, and goes back once', async () => {
