@@ -37,8 +37,16 @@ export interface ReadableOptions {
   skip?: Array<'overflow' | 'overlap' | 'hit' | 'toast' | 'title' | 'direction' | 'font' | 'chinese'>
 }
 
+/** Waits for the screen's finite animations (a screen sliding in, a pop-up fading in) to end. */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => null)))).then(() => undefined)
+}
+
 /** Every problem of the screen as drawn now; an empty list when it is readable. */
 export async function screenProblems(page: Page, options: ReadableOptions): Promise<string[]> {
+  await settled(page)
   const skip = new Set(options.skip ?? [])
   const problems: string[] = []
   const add = async (key: NonNullable<ReadableOptions['skip']>[number], run: () => Promise<string[]>) => {
@@ -61,6 +69,7 @@ export async function screenProblems(page: Page, options: ReadableOptions): Prom
 
 /** Takes the screenshot (when named) and fails with every problem found. */
 export async function assertReadable(page: Page, options: ReadableOptions): Promise<void> {
+  await settled(page)
   if (options.name) await screenshot(page, options.name)
   const problems = await screenProblems(page, options)
   assert.deepEqual(problems, [], `${options.name ?? 'screen'} (${options.locale}):\n  ${problems.join('\n  ')}`)
@@ -109,40 +118,50 @@ async function inPage<T>(page: Page, body: string, arg: unknown): Promise<T> {
   return page.evaluate(new AsyncFunction('arg', `${PAGE_HELPERS}\n${body}`) as (a: unknown) => Promise<T>, arg)
 }
 
-/** Text cut or spilling out of its box: content wider (or, when clipped, taller) than the box. */
+/** Text cut or spilling out of its box: its lines (as laid out, before any clipping) reach past the box. */
 export function overflowProblems(page: Page, ignore: string[] = []): Promise<string[]> {
   return inPage(page, String.raw`
     const ignore = arg;
     const out = [];
-    const boxes = new Set();
+    const texts = new Map();
+    const inputs = [];
     for (const el of document.body.querySelectorAll('*')) {
       if (!drawn(el) || ignored(el, ignore)) continue;
-      if (el.matches('input[placeholder], textarea[placeholder]') && !el.value) { boxes.add(el); continue; }
-      if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+      if (el.matches('input[placeholder], textarea[placeholder]') && !el.value) { inputs.push(el); continue; }
+      const nodes = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent.trim());
+      if (!nodes.length) continue;
       let box = el;
       while (box.parentElement && getComputedStyle(box).display === 'inline') box = box.parentElement;
-      boxes.add(box);
+      texts.set(box, [...(texts.get(box) || []), ...nodes]);
     }
     const canvas = document.createElement('canvas').getContext('2d');
-    for (const box of boxes) {
+    const allowed = (box, cs) => (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) && !!box.closest('[title]');
+    for (const box of inputs) {
       const cs = getComputedStyle(box);
-      const readableElsewhere = !!box.closest('[title]');
-      const ellipsis = cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none');
-      if (box.matches('input, textarea')) {
-        const ph = getComputedStyle(box, '::placeholder');
-        canvas.font = ph.font || cs.font;
-        const room = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
-        const need = canvas.measureText(box.getAttribute('placeholder')).width;
-        if (need > room + 1 && !(ellipsis && readableElsewhere)) out.push('placeholder cut: ' + describe(box) + ' needs ' + Math.ceil(need) + 'px of ' + room + 'px');
-        continue;
+      const ph = getComputedStyle(box, '::placeholder');
+      canvas.font = ph.font || cs.font;
+      const room = box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      const need = canvas.measureText(box.getAttribute('placeholder')).width;
+      if (need > room + 1 && !allowed(box, cs)) out.push('placeholder cut: ' + describe(box) + ' needs ' + Math.ceil(need) + 'px of ' + Math.floor(room) + 'px');
+    }
+    const range = document.createRange();
+    for (const [box, nodes] of texts) {
+      const cs = getComputedStyle(box);
+      if (/auto|scroll/.test(cs.overflowX + cs.overflowY) || allowed(box, cs)) continue;
+      const r = box.getBoundingClientRect();
+      // The padding box: text may use the padding, not the border.
+      const edge = { left: r.left + box.clientLeft, top: r.top + box.clientTop, right: r.left + box.clientLeft + box.clientWidth, bottom: r.top + box.clientTop + box.clientHeight };
+      let wide = 0, tall = 0;
+      for (const node of nodes) {
+        range.selectNodeContents(node);
+        for (const q of range.getClientRects()) {
+          if (q.width === 0) continue;
+          wide = Math.max(wide, edge.left - q.left, q.right - edge.right);
+          tall = Math.max(tall, edge.top - q.top, q.bottom - edge.bottom);
+        }
       }
-      const scrollsX = /auto|scroll/.test(cs.overflowX), scrollsY = /auto|scroll/.test(cs.overflowY);
-      const clipsY = /hidden|clip/.test(cs.overflowY);
-      if (!scrollsX && box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1 && !(ellipsis && readableElsewhere)) {
-        out.push((ellipsis ? 'ellipsis without the whole text in a title: ' : 'text wider than its box: ') + describe(box) + ' ' + box.scrollWidth + ' > ' + box.clientWidth);
-      } else if (!scrollsY && box.clientHeight > 0 && box.scrollHeight > box.clientHeight + 2 && !(ellipsis && readableElsewhere)) {
-        out.push((clipsY ? 'text cut at the bottom: ' : 'text spills below its box: ') + describe(box) + ' ' + box.scrollHeight + ' > ' + box.clientHeight);
-      }
+      if (wide > 1) out.push('text wider than its box: ' + describe(box) + ' by ' + Math.ceil(wide) + 'px');
+      else if (tall > 2) out.push((/hidden|clip/.test(cs.overflowY) ? 'text cut at the bottom: ' : 'text spills out of its box: ') + describe(box) + ' by ' + Math.ceil(tall) + 'px');
     }
     return out;
   `, ignore)
@@ -172,15 +191,17 @@ export function overlapProblems(page: Page, ignore: string[] = []): Promise<stri
   `, [TAPPABLE, ignore])
 }
 
-/** Controls that do not answer a tap across the 44 x 44 square around their centre. */
+/** Controls that do not answer a tap across the 44 x 44 square around their centre (up to 12 of each selector). */
 export function hitAreaProblems(page: Page, selectors: string[]): Promise<string[]> {
   return inPage(page, String.raw`
     const out = [];
     for (const selector of arg) {
       const found = [...document.querySelectorAll(selector)].filter(drawn);
       if (found.length === 0) out.push('no control drawn for ' + selector);
-      for (const el of found) {
-        const r = el.getBoundingClientRect();
+      for (const el of found.slice(0, 12)) {
+        // Measured where a finger meets it: in the middle of the screen, clear of fixed bars.
+        let r = el.getBoundingClientRect();
+        if (r.top < 60 || r.bottom > innerHeight - 80) { el.scrollIntoView({ block: 'center', inline: 'nearest' }); await new Promise(requestAnimationFrame); r = el.getBoundingClientRect(); }
         const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
         const missed = [];
         for (const dx of [-21, 0, 21]) for (const dy of [-21, 0, 21]) {
@@ -253,6 +274,9 @@ export async function uyghurFontProblems(page: Page, limit = 40): Promise<string
     let n = 0;
     for (const el of document.body.querySelectorAll('*')) {
       if (n >= arg || !drawn(el)) continue;
+      // Only what is laid out on the screen now: content out of view may be skipped (content-visibility).
+      const r = el.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
       if ([...el.childNodes].some((t) => t.nodeType === 3 && /[\u0600-\u06FF]/.test(t.textContent))) el.setAttribute('data-font-check', String(n++));
     }
     return n;

@@ -14,8 +14,8 @@ const CONFIRM_COLOR = '#05B0FE'
 
 export interface RefundPageOptions {
   source: string
-  /** The title: looked up, or fixed Chinese. */
-  title: { key: string; fixed: boolean }
+  /** The title's key, looked up: a Uyghur screen gets its Uyghur title. */
+  title: string
   endpoint: 'postRefundPass' | 'postRefundRefund'
   emptyText: string
   question: string
@@ -110,7 +110,7 @@ export function useRefundPage(options: RefundPageOptions) {
   onLoad((query) => {
     order_sn.value = text(query.order_sn)
     index_.value = text(query.index)
-    titleBar.setTitle(options.title.fixed ? options.title.key : (i18n.value[options.title.key] ?? ''))
+    titleBar.setTitle(i18n.value[options.title] ?? '')
     void loadOrder()
   })
   onUnload(() => {
