@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { circlePng } from '../../standin/png'
+import { messageIn } from '../../standin/messages'
 import { useHarness } from './harness'
 import { LANGS, assertNoOverflow, chatUrl, openScreen, say, signedIn, toastText, type Envelope } from './message-kit'
 
@@ -80,7 +81,7 @@ for (const lang of LANGS) {
     // A send the server refuses stays, marked in the language.
     await h.control('POST', '/__test/chat/send-fault', { mode: 'refuse', count: 1 })
     await send(chat, '再来一条比较长的消息，看看重试的标记在窄屏上是否放得下')
-    assert.equal(await toastText(page), '消息发送失败，请稍后再试')
+    assert.equal(await toastText(page), messageIn('消息发送失败，请稍后再试', lang))
     assert.equal((await chat.locator('.chat-row--failed .chat-row__retry').textContent())?.trim(), say(lang, '点击重试'))
     await assertNoOverflow(chat)
 

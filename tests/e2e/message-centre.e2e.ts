@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { messageIn } from '../../standin/messages'
 import { confirmQuestion, useHarness } from './harness'
 import { CENTRE, CHAT, INBOX, LANGS, assertNoOverflow, say, signedIn } from './message-kit'
 
@@ -60,7 +61,7 @@ for (const lang of LANGS) {
     const secondId = await second.getAttribute('data-id')
     // A long press: the browser's context menu stands for it.
     const toast = await confirmQuestion(page, () => second.dispatchEvent('contextmenu'), say(lang, '确定删除该消息吗？'), say(lang, '温馨提示'))
-    assert.equal(toast, '删除成功')
+    assert.equal(toast, messageIn('删除成功', lang))
     await list.locator(`.message-list__row[data-id="${secondId}"]`).waitFor({ state: 'detached' })
     assert.equal(await list.locator(`.message-list__row[data-id="${firstId}"]`).count(), 1)
     assert.equal(await list.locator('.message-list__row').count(), 14)

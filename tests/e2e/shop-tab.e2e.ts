@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { messageIn } from '../../standin/messages'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -166,7 +167,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await question.locator('.van-dialog__confirm').tap()
     const toast = page.locator('.van-toast:visible')
     await toast.waitFor()
-    assert.equal((await toast.textContent())?.trim(), '提交成功')
+    assert.equal((await toast.textContent())?.trim(), messageIn('提交成功', lang))
     const sent = await readNotice(page)
     if (lang === 'zh') assert.equal(sent, '您提交的配送方式由自配送变更为骑手配送，后台正在审核请耐心等耐！')
     assert.deepEqual((await requests('editShopMode')).map((r) => r.fields), [{ mode: 1 }])
