@@ -37,7 +37,9 @@ describe('the message table', () => {
   // Every message an API route writes has its row, so a "wy" app never shows our Chinese. The control
   // routes (the tests' own, answering in field names) are not the app's and keep their Chinese.
   it('has a row for every message the routes write', () => {
+    // A message with a number in it is asked with one.
     const named = [MSG, AUTH_MSG, LOGIN_MSG, WECHAT_MSG].flatMap((table) => Object.values(table))
+      .map((row: unknown) => (typeof row === 'function' ? String((row as (n: number) => unknown)(7)) : String(row)))
     const written: string[] = []
     const dirs = ['standin', 'standin/areas']
     for (const dir of dirs) {
