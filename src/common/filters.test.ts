@@ -89,6 +89,10 @@ describe('assembleImgSrc', () => {
     ['http://img.example.test/a.png', 'http://img.example.test/a.png'],
     ['//img.example.test/a.png', '//img.example.test/a.png'],
     ['blob:http://x/1', 'blob:http://x/1'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    // Anything else goes under the upload host, where it is only a missing file.
+    ['data:text/html,<script>alert(1)</script>', '{base}data:text/html,<script>alert(1)</script>'],
+    ['javascript:alert(1)', '{base}javascript:alert(1)'],
     ['', ''], [undefined, ''], [42, `${'{base}'}42`],
   ])('%j → %j', (path, expected) => {
     expect(assembleImgSrc(path)).toBe(expected.replace('{base}', config().IMG_BASE_URL))

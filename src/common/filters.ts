@@ -55,7 +55,8 @@ export function filterMobile(mobile: unknown): string {
 export function assembleImgSrc(path: unknown): string {
   const text = asText(path).trim()
   if (text === '') return ''
-  if (/^(https?:)?\/\//i.test(text) || /^(blob|data):/i.test(text)) return text
+  // The app's own local pictures (blob, an inline picture) stay; no other data address is a picture.
+  if (/^(https?:)?\/\//i.test(text) || /^(blob:|data:image\/(png|jpe?g|gif|webp)[;,])/i.test(text)) return text
   return `${config().IMG_BASE_URL}${text.replace(/^\/+/, '')}`
 }
 
