@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { h, shallowRef, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
@@ -48,6 +49,7 @@ afterEach(() => {
 })
 
 async function start() {
+  setActivePinia(createPinia())
   const pages = createBrowserPages(config, () => {})
   const tabBar = createFakeTabBar()
   // The goods tab asks for its lists and sets its title on show.

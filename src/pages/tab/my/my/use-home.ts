@@ -1,0 +1,117 @@
+import { computed, ref, shallowRef } from 'vue'
+import { log, runtime, storage } from '@/platform'
+import { onShow } from '@/platform/pages/hooks'
+import { globals } from '@/common/globals'
+import { isSuccess } from '@/common/http'
+import { i18nFacility, useI18n } from '@/common/i18n'
+import { message } from '@/common/message'
+import { setTabBarItem } from '@/common/mixin'
+import { replyOf } from '@/common/reply'
+import { readShopInfo, type ShopInfo } from '@/common/shop/shop-info'
+import { useAppStore, type UserInfo } from '@/common/store'
+import { selectTab, type TabBarDescription } from '@/common/tabbar'
+import { languageMarks, nextLocale } from './home'
+import { useOpenState } from './use-open-state'
+
+const SOURCE = 'pages/tab/my/my'
+
+function stored(key: string): unknown {
+  try {
+    return storage.get(key)
+  } catch (error) {
+    log.debug(SOURCE, `${key} not readable:`, String(error))
+    return ''
+  }
+}
+
+/**
+ * The merchant's home tab: the account, the shop and the platform's banner,
+ * reloaded on every show while signed in; the business state and the
+ * language toggle.
+ */
+export function useHome() {
+  const { t } = useI18n()
+  const store = useAppStore()
+  const shopInfo = shallowRef<ShopInfo | null>(null)
+  const shop_center_img = ref('')
+  const LANGUAGE = ref<unknown>('')
+  const tabbar = shallowRef<TabBarDescription | null>(null)
+  const open = useOpenState()
+  // Each load takes only its newest reply.
+  const asked = { user: 0, shop: 0, about: 0 }
+
+  const userInfo = computed<UserInfo | null>(() => (store.userInfo && Object.keys(store.userInfo).length > 0 ? store.userInfo : null))
+  const marks = computed(() => languageMarks(LANGUAGE.value))
+
+  async function getInfo(): Promise<void> {
+    const mine = ++asked.user
+    const id = globals.userInfo?.id
+    const reply = await replyOf('postGetUserInfo', { user_id: id === undefined || id === null || id === '' ? 0 : id })
+    if (mine !== asked.user || !reply || !isSuccess(reply)) return
+    if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) store.updateUserInfo(reply.data as UserInfo)
+  }
+
+  async function loadShop(): Promise<void> {
+    const mine = ++asked.shop
+    const reply = await replyOf('postGetShopInfo')
+    if (mine !== asked.shop || !reply || !isSuccess(reply)) return
+    const shop = readShopInfo(reply.data)
+    if (!shop) return
+    shopInfo.value = shop
+    // A choice still on its way decides the label when its reply comes.
+    if (!open.changing.value) open.is_open.value = shop.is_open
+  }
+
+  async function aboutUs(): Promise<void> {
+    const mine = ++asked.about
+    const reply = await replyOf<Record<string, unknown>>('aboutUs')
+    if (mine !== asked.about || !reply || !isSuccess(reply)) return
+    const picture = reply.data?.shop_center_img
+    if (typeof picture === 'string' && picture !== '') shop_center_img.value = picture
+  }
+
+  onShow(() => {
+    if (globals.token) {
+      void getInfo()
+      void loadShop()
+      void aboutUs()
+      void store.getCartList()
+    } else {
+      store.setBadge(0)
+    }
+    setTabBarItem()
+    tabbar.value = selectTab(3)
+    LANGUAGE.value = stored('LANGUAGE_TYPE')
+  })
+
+  let switching = false
+  /** The other language for the whole app, kept, and a fresh start in it. */
+  async function checklang(): Promise<void> {
+    if (switching) return
+    switching = true
+    const next = nextLocale(stored('LANGUAGE_TYPE'))
+    const before = { locale: i18nFacility.locale, i18n: globals.i18n, global: globals.locale }
+    try {
+      await i18nFacility.setLocale(next)
+      globals.i18n = i18nFacility.table.value
+      globals.locale = next
+      storage.set('LANGUAGE_TYPE', next)
+    } catch (error) {
+      // Without the stored choice the restart would come back in the old language: stay and say so.
+      log.debug(SOURCE, 'language not kept:', String(error))
+      await i18nFacility.setLocale(before.locale).catch(() => {})
+      globals.i18n = before.i18n
+      globals.locale = before.global
+      switching = false
+      message.info(t('保存失败，请检查手机存储空间'))
+      return
+    }
+    LANGUAGE.value = stored('LANGUAGE_TYPE')
+    runtime.restart()
+  }
+
+  return {
+    userInfo, shopInfo, shop_center_img, LANGUAGE, marks, tabbar,
+    is_open: open.is_open, changing: open.changing, onConfirm: open.choose, checklang,
+  }
+}

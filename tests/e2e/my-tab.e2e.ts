@@ -1,0 +1,143 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './harness'
+
+const h = useHarness()
+
+const INBOX = 'pages/tab/home/shopindex/index'
+const MY = 'pages/tab/my/my/index'
+const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
+const TABS = { zh: ['订单', '商品管理', '店铺管理', '我的'], wy: ['زاكاز', 'مەھسۇلات باشقۇرۇش', 'دۇكان باشقۇرۇش', 'مېنىڭ'] }
+
+type Envelope<T> = { code: number; msg: string; data: T }
+type Logged = { key: string; fields: Record<string, unknown> }
+
+const onScreen = (page: Page, path: string) => page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
+const my = (page: Page) => page.locator(`section[data-screen="${MY}"]`)
+const tabItems = (page: Page) => page.locator('section.screen:not(.screen--hidden) .tabbar__item')
+
+async function signedIn(lang: 'zh' | 'wy') {
+  await h.control('POST', '/__test/reset')
+  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
+  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
+  await onScreen(page, INBOX)
+  return { context, page, token: data.token }
+}
+
+async function shopRecord(token: string) {
+  const res = await fetch(`${h.url}api/v1/6000f8c6d5cd7`, { method: 'POST', headers: { 'user-token': token } })
+  return ((await res.json()) as Envelope<Record<string, unknown>>).data
+}
+const requests = async (key: string) => (await h.control<Envelope<Logged[]>>('GET', `/__test/requests?key=${key}`)).data
+
+async function openMy(page: Page) {
+  await tabItems(page).nth(3).tap()
+  await onScreen(page, MY)
+  await my(page).locator('[data-figure="money"]', { hasText: '.' }).waitFor()
+}
+
+/** Nothing on the showing screen spills out of its box or past the phone's width. */
+async function assertNoOverflow(page: Page, where: string) {
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
+    return !!shown && Math.abs(shown.getBoundingClientRect().left) < 1 && shown.getAnimations().length === 0
+  })
+  const spills = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
+    const out: string[] = []
+    for (const el of shown ? [shown, ...shown.querySelectorAll('*')] : []) {
+      const box = el.getBoundingClientRect()
+      if (box.width === 0) continue
+      if (box.right > innerWidth + 1 || box.left < -1) out.push(`${String(el.className) || el.tagName} outside the screen`)
+      const style = getComputedStyle(el)
+      if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0 && !['auto', 'scroll'].includes(style.overflowX) && el.children.length === 0) out.push(`${String(el.className) || el.tagName} cut: ${el.textContent}`)
+    }
+    return out
+  })
+  assert.deepEqual(spills, [], where)
+}
+
+/** Picks an option of the open-state picker by its label and confirms. */
+async function pickState(page: Page, label: string) {
+  await my(page).locator('[data-open-state]').tap()
+  const sheet = page.locator('.w-picker:visible')
+  await sheet.waitFor()
+  await sheet.locator('.van-picker-column__item', { hasText: label }).tap()
+  await page.waitForTimeout(400)
+  await sheet.locator('.w-picker__confirm').tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`my tab (${lang}): the shop and the account, the business state following the server`, async () => {
+    const { context, page, token } = await signedIn(lang)
+    await openMy(page)
+    const screen = my(page)
+    const record = await shopRecord(token)
+    assert.equal(await screen.locator('[data-name]').textContent(), '塔乌里小厨')
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.my-tab__logo img')
+      return !!img && img.complete && img.naturalWidth > 0 && img.src.endsWith('/xsimg/shop-logo.png')
+    })
+    assert.deepEqual(await screen.locator('[data-score]').allTextContents(), [record.store_score, record.service_score, record.score])
+    assert.deepEqual(await screen.locator('[data-figure]').allTextContents(), [record.today_money, String(record.today_num), record.money])
+    await screen.locator('.my-tab__banner img[src$="/xsimg/banner.png"]').waitFor()
+    const labels = lang === 'zh' ? ['营业中', '打烊中'] : [null, null]
+    const open = (await screen.locator('[data-open-state]').textContent())?.trim()
+    if (labels[0]) assert.equal(open, labels[0])
+    await assertNoOverflow(page, `my tab ${lang}`)
+
+    // Cut off in the browser: the label keeps the state in force and the network toast shows.
+    await page.route('**/api/v1/6000fd2a61ab9', (route) => route.abort())
+    const closedLabel = lang === 'zh' ? '打烊中' : 'تاقالدى'
+    await pickState(page, closedLabel)
+    const toast = page.locator('.van-toast:visible')
+    await toast.waitFor()
+    if (lang === 'zh') assert.equal((await toast.textContent())?.trim(), '网络连接失败，请检查网络')
+    assert.equal((await screen.locator('[data-open-state]').textContent())?.trim(), open)
+    await page.unroute('**/api/v1/6000fd2a61ab9')
+    await toast.waitFor({ state: 'hidden' })
+
+    // Through: the label changes after the reply, and the server holds "2".
+    await pickState(page, closedLabel)
+    await screen.locator('[data-open-state]', { hasText: closedLabel }).waitFor()
+    assert.deepEqual((await requests('editshopCategorys')).map((r) => r.fields), [{ is_open: '2' }])
+    assert.equal((await shopRecord(token)).is_open, '2')
+
+    // The inbox reads it on its next show.
+    const before = (await requests('postGetShopInfo')).length
+    await tabItems(page).nth(0).tap()
+    await onScreen(page, INBOX)
+    await page.waitForFunction(async ([url, n]) => {
+      const res = await fetch(`${url}__test/requests?key=postGetShopInfo`)
+      return ((await res.json()) as { data: unknown[] }).data.length > n
+    }, [h.url, before] as const)
+    // The home tab shows the server's state on its next show too.
+    await openMy(page)
+    await screen.locator('[data-open-state]', { hasText: closedLabel }).waitFor()
+    await context.close()
+  })
+}
+
+test('my tab: the toggle restarts in Uyghur, and again back in Chinese', async () => {
+  const { context, page } = await signedIn('zh')
+  await openMy(page)
+  const screen = my(page)
+  assert.equal(await screen.locator('.my-tab__mark--first').textContent(), '中')
+  await screen.locator('[data-lang-toggle]').tap()
+  await page.waitForFunction(() => localStorage.getItem('LANGUAGE_TYPE') === '"wy"')
+  // A fresh start: the app comes up on the inbox, in Uyghur.
+  await onScreen(page, INBOX)
+  await page.waitForFunction(() => document.documentElement.lang === 'ug' || document.querySelector('.tabbar__item')?.textContent?.includes('زاكاز'))
+  await page.locator('section.screen:not(.screen--hidden) .tabbar__item').first().waitFor()
+  assert.deepEqual((await tabItems(page).allTextContents()).map((t) => t.trim()), TABS.wy)
+  await openMy(page)
+  assert.equal(await screen.locator('.my-tab__mark--first').textContent(), 'ئۇ')
+  await screen.locator('[data-lang-toggle]').tap()
+  await page.waitForFunction(() => localStorage.getItem('LANGUAGE_TYPE') === '"zh"')
+  await onScreen(page, INBOX)
+  await page.waitForFunction(() => document.querySelector('section.screen:not(.screen--hidden) .tabbar__item')?.textContent?.trim() === '订单')
+  assert.deepEqual((await tabItems(page).allTextContents()).map((t) => t.trim()), TABS.zh)
+  await context.close()
+})
