@@ -2,34 +2,20 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
+import { assertNoOverflow, INBOX, onScreen, requestsOf, signedInAs, tabItems, type Envelope } from './shop-screens'
 
 const h = useHarness()
 
-const INBOX = 'pages/tab/home/shopindex/index'
 const MY = 'pages/tab/my/my/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 const TABS = { zh: ['订单', '商品管理', '店铺管理', '我的'], wy: ['زاكاز', 'مەھسۇلات باشقۇرۇش', 'دۇكان باشقۇرۇش', 'مېنىڭ'] }
 
-type Envelope<T> = { code: number; msg: string; data: T }
-type Logged = { key: string; fields: Record<string, unknown> }
-
-const onScreen = (page: Page, path: string) => page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
 const my = (page: Page) => page.locator(`section[data-screen="${MY}"]`)
-const tabItems = (page: Page) => page.locator('section.screen:not(.screen--hidden) .tabbar__item')
 
-async function signedIn(lang: 'zh' | 'wy') {
-  await h.control('POST', '/__test/reset')
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
-  await onScreen(page, INBOX)
-  return { context, page, token: data.token }
-}
 
 async function shopRecord(token: string) {
   const res = await fetch(`${h.url}api/v1/6000f8c6d5cd7`, { method: 'POST', headers: { 'user-token': token } })
   return ((await res.json()) as Envelope<Record<string, unknown>>).data
 }
-const requests = async (key: string) => (await h.control<Envelope<Logged[]>>('GET', `/__test/requests?key=${key}`)).data
 
 async function openMy(page: Page) {
   await tabItems(page).nth(3).tap()
@@ -37,26 +23,6 @@ async function openMy(page: Page) {
   await my(page).locator('[data-figure="money"]', { hasText: '.' }).waitFor()
 }
 
-/** Nothing on the showing screen spills out of its box or past the phone's width. */
-async function assertNoOverflow(page: Page, where: string) {
-  await page.waitForFunction(() => {
-    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
-    return !!shown && Math.abs(shown.getBoundingClientRect().left) < 1 && shown.getAnimations().length === 0
-  })
-  const spills = await page.evaluate(() => {
-    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
-    const out: string[] = []
-    for (const el of shown ? [shown, ...shown.querySelectorAll('*')] : []) {
-      const box = el.getBoundingClientRect()
-      if (box.width === 0) continue
-      if (box.right > innerWidth + 1 || box.left < -1) out.push(`${String(el.className) || el.tagName} outside the screen`)
-      const style = getComputedStyle(el)
-      if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0 && !['auto', 'scroll'].includes(style.overflowX) && el.children.length === 0) out.push(`${String(el.className) || el.tagName} cut: ${el.textContent}`)
-    }
-    return out
-  })
-  assert.deepEqual(spills, [], where)
-}
 
 /** Picks an option of the open-state picker by its label and confirms. */
 async function pickState(page: Page, label: string) {
@@ -71,7 +37,7 @@ async function pickState(page: Page, label: string) {
 
 for (const lang of ['zh', 'wy'] as const) {
   test(`my tab (${lang}): the shop and the account, the business state following the server`, async () => {
-    const { context, page, token } = await signedIn(lang)
+    const { context, page, token } = await signedInAs(h, lang)
     await openMy(page)
     const screen = my(page)
     const record = await shopRecord(token)
@@ -102,11 +68,11 @@ for (const lang of ['zh', 'wy'] as const) {
     // Through: the label changes after the reply, and the server holds "2".
     await pickState(page, closedLabel)
     await screen.locator('[data-open-state]', { hasText: closedLabel }).waitFor()
-    assert.deepEqual((await requests('editshopCategorys')).map((r) => r.fields), [{ is_open: '2' }])
+    assert.deepEqual((await requestsOf(h, 'editshopCategorys')).map((r) => r.fields), [{ is_open: '2' }])
     assert.equal((await shopRecord(token)).is_open, '2')
 
     // The inbox reads it on its next show.
-    const before = (await requests('postGetShopInfo')).length
+    const before = (await requestsOf(h, 'postGetShopInfo')).length
     await tabItems(page).nth(0).tap()
     await onScreen(page, INBOX)
     await page.waitForFunction(async ([url, n]) => {
@@ -121,7 +87,7 @@ for (const lang of ['zh', 'wy'] as const) {
 }
 
 test('my tab: the toggle restarts in Uyghur, and again back in Chinese', async () => {
-  const { context, page } = await signedIn('zh')
+  const { context, page } = await signedInAs(h, 'zh')
   await openMy(page)
   const screen = my(page)
   assert.equal(await screen.locator('.my-tab__mark--first').textContent(), '中')

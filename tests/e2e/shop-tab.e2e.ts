@@ -3,29 +3,19 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { messageIn } from '../../standin/messages'
 import { useHarness } from './harness'
+import { assertNoOverflow, INBOX, onScreen, requestsOf, screenOf as screen, signedInAs, type Envelope } from './shop-screens'
 
 const h = useHarness()
 
-const INBOX = 'pages/tab/home/shopindex/index'
 const SHOP = 'pages/tab/shop/shop/index'
 const MONEY = 'pages/index/shop/shop-money/index'
 const DETAIL = 'pages/index/shop/shop-detailed/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
-type Envelope<T> = { code: number; msg: string; data: T }
-type Logged = { key: string; fields: Record<string, unknown> }
 
-const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
-const onScreen = (page: Page, path: string) => page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
-
-/** The approved merchant signed in, in a language; the app starts on the inbox. */
 async function signedIn(lang: 'zh' | 'wy') {
-  await h.control('POST', '/__test/reset')
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url })
-  await onScreen(page, INBOX)
-  return { context, page, token: data.token }
+  const app = await signedInAs(h, lang)
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url })
+  return app
 }
 
 async function api<T>(token: string, path: string, fields: Record<string, unknown> = {}): Promise<Envelope<T>> {
@@ -33,31 +23,7 @@ async function api<T>(token: string, path: string, fields: Record<string, unknow
   return res.json() as Promise<Envelope<T>>
 }
 
-async function requests(key: string): Promise<Logged[]> {
-  return (await h.control<Envelope<Logged[]>>('GET', `/__test/requests?key=${key}`)).data
-}
 
-/** Nothing on the showing screen spills out of its box or past the phone's width. */
-async function assertNoOverflow(page: Page, where: string) {
-  // A screen still sliding in stands partly outside the phone.
-  await page.waitForFunction(() => {
-    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
-    return !!shown && Math.abs(shown.getBoundingClientRect().left) < 1 && shown.getAnimations({ subtree: false }).length === 0
-  })
-  const spills = await page.evaluate(() => {
-    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
-    const out: string[] = []
-    for (const el of shown ? [shown, ...shown.querySelectorAll('*')] : []) {
-      const box = el.getBoundingClientRect()
-      if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') continue
-      if (box.right > innerWidth + 1 || box.left < -1) out.push(`${el.className || el.tagName} outside the screen`)
-      const style = getComputedStyle(el)
-      if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0 && !['auto', 'scroll'].includes(style.overflowX) && el.children.length === 0) out.push(`${el.className || el.tagName} cut: ${el.textContent}`)
-    }
-    return out
-  })
-  assert.deepEqual(spills, [], where)
-}
 
 async function openShopTab(page: Page) {
   await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(2).tap()
@@ -118,11 +84,11 @@ for (const lang of ['zh', 'wy'] as const) {
     const all = await api<{ total: number; last_page: number }>(token, '/v1/600a319edba2f', { start_time: first, end_time: today, page: 1 })
     assert.ok(all.data.last_page >= 2, 'more than one page this month')
     // The screen's first page, then the test's own look.
-    const before = (await requests('storeBusinessDetails')).length
+    const before = (await requestsOf(h, 'storeBusinessDetails')).length
     assert.equal(before, 2)
     await scrollToEnd(rows, detail.locator('.screen__body'), async () => (await rows.count()) >= all.data.total)
     assert.equal(await rows.count(), all.data.total)
-    const pagesAsked = () => requests('storeBusinessDetails').then((log) => log.slice(before).map((r) => Number(r.fields.page)))
+    const pagesAsked = () => requestsOf(h, 'storeBusinessDetails').then((log) => log.slice(before).map((r) => Number(r.fields.page)))
     assert.deepEqual(await pagesAsked(), Array.from({ length: all.data.last_page - 1 }, (_, i) => i + 2))
     await page.waitForTimeout(200)
     assert.equal((await pagesAsked()).length, all.data.last_page - 1)
@@ -136,7 +102,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await detail.locator('.statement__pick').tap()
     await page.locator('.w-picker__confirm:visible').tap()
     await page.waitForFunction(() => document.querySelectorAll('.statement__row').length <= 15)
-    const picked = (await requests('storeBusinessDetails')).at(-1)!
+    const picked = (await requestsOf(h, 'storeBusinessDetails')).at(-1)!
     assert.deepEqual([picked.fields.page], [1])
     assert.match(String(picked.fields.start_time), /^\d{4}-\d{2}-\d{2}$/)
     await rows.first().waitFor()
@@ -144,7 +110,7 @@ for (const lang of ['zh', 'wy'] as const) {
     // The clear sends two empty dates and the filter line goes.
     await detail.locator('.statement__clear').tap()
     await detail.locator('[data-filter]').waitFor({ state: 'detached' })
-    const cleared = (await requests('storeBusinessDetails')).at(-1)!
+    const cleared = (await requestsOf(h, 'storeBusinessDetails')).at(-1)!
     assert.deepEqual(cleared.fields, { start_time: '', end_time: '', page: 1 })
     await rows.first().waitFor()
     await context.close()
@@ -170,7 +136,7 @@ for (const lang of ['zh', 'wy'] as const) {
     assert.equal((await toast.textContent())?.trim(), messageIn('提交成功', lang))
     const sent = await readNotice(page)
     if (lang === 'zh') assert.equal(sent, '您提交的配送方式由自配送变更为骑手配送，后台正在审核请耐心等耐！')
-    assert.deepEqual((await requests('editShopMode')).map((r) => r.fields), [{ mode: 1 }])
+    assert.deepEqual((await requestsOf(h, 'editShopMode')).map((r) => r.fields), [{ mode: 1 }])
 
     // The next show says the request is under review.
     await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(3).tap()

@@ -223,8 +223,8 @@ export const eventPayload = (index: string, orderSn: string) => ({ index, order_
 export const approveRefundStep = (refund: Record<string, unknown> | null): 'question' | 'partialPage' =>
   code(refund?.refund_type) === 1 ? 'question' : 'partialPage'
 
-/** The call question's content, in fixed Chinese with the whole number. */
-export const callQuestion = (number: string): string => `是否拨打${number}?`
+// The call question is shared with the contact page.
+export { callQuestion } from '@/common/call'
 
 // ---- pages ---------------------------------------------------------------------
 

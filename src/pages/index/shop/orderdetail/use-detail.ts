@@ -1,14 +1,15 @@
 import { computed, ref, shallowRef } from 'vue'
-import { bus, clipboard, dialler, dialogs, log, pages } from '@/platform'
+import { bus, clipboard, dialogs, log, pages } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
 import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
+import { askToCall } from '@/common/call'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { util } from '@/common/util'
 import { code, text } from '@/pages/tab/home/shopindex/card'
 import {
-  DETAIL_ACTIONS, DETAIL_CONFIRM_COLOR, FOLLOW_UP_MS, approveRefundStep, blockOf, callQuestion, chatUrl, detailPageUrl, eventPayload,
+  DETAIL_ACTIONS, DETAIL_CONFIRM_COLOR, FOLLOW_UP_MS, approveRefundStep, blockOf, chatUrl, detailPageUrl, eventPayload,
   type DetailActionKey, type DetailButtonKey, type DetailOrder, type DetailPage,
 } from './detail'
 
@@ -149,12 +150,8 @@ export function useOrderDetail() {
   }
 
   /** The call question; confirming hands the whole number to the dialler. */
-  async function phone(number: unknown): Promise<void> {
-    const digits = text(number)
-    if (digits === '') return
-    const yes = await confirm({ title: '提示', content: callQuestion(digits), cancelText: i18n.value['取消'] ?? '', confirmText: '立即拨打' })
-    if (!yes) return
-    dialler.makePhoneCall(digits).catch((error: unknown) => log.debug(SOURCE, 'call not made:', reason(error)))
+  function phone(number: unknown): Promise<void> {
+    return askToCall(text(number))
   }
 
   function run(key: DetailButtonKey): void {

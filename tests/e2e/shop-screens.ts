@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import type { Harness } from './harness'
+
+// What the shop's browser tests share: the demo merchant signed in in a
+// language, the screen shown, and the overflow check.
+
+export const INBOX = 'pages/tab/home/shopindex/index'
+const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
+
+export type Envelope<T> = { code: number; msg: string; data: T }
+export type Logged = { key: string; fields: Record<string, unknown> }
+
+export const onScreen = (page: Page, path: string) => page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
+export const screenOf = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
+export const tabItems = (page: Page) => page.locator('section.screen:not(.screen--hidden) .tabbar__item')
+
+/** A fresh stand-in and the approved merchant signed in, in a language: the app starts on the inbox. */
+export async function signedInAs(h: Harness, lang: 'zh' | 'wy') {
+  await h.control('POST', '/__test/reset')
+  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
+  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
+  await onScreen(page, INBOX)
+  return { context, page, token: data.token }
+}
+
+/** The requests of a key the stand-in received, oldest first. */
+export const requestsOf = async (h: Harness, key: string): Promise<Logged[]> =>
+  (await h.control<Envelope<Logged[]>>('GET', `/__test/requests?key=${key}`)).data
+
+/** Nothing on the showing screen spills past the phone's width or out of its own box. */
+export async function assertNoOverflow(page: Page, where: string) {
+  // A screen still sliding in stands partly outside the phone.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
+    return !!shown && Math.abs(shown.getBoundingClientRect().left) < 1 && shown.getAnimations().length === 0
+  })
+  const spills = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
+    const out: string[] = []
+    for (const el of shown ? [shown, ...shown.querySelectorAll('*')] : []) {
+      const box = el.getBoundingClientRect()
+      if (box.width === 0) continue
+      const name = String(el.className) || el.tagName
+      if (box.right > innerWidth + 1 || box.left < -1) out.push(`${name} outside the screen`)
+      const style = getComputedStyle(el)
+      const clips = !['auto', 'scroll'].includes(style.overflowX)
+      if (clips && el.children.length === 0 && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) out.push(`${name} cut: ${el.textContent}`)
+    }
+    return out
+  })
+  assert.deepEqual(spills, [], where)
+}
