@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { shopById, type ShopRecord } from '../shops'
 import { DEMO_SHOP_ID, orderView } from './orders-data'
 import { shopEdits } from './shop-edit'
-import { dayBound, entriesBetween, seedIncome, statementRow, statisticsOf, todayOf, type IncomeState } from './shop-income'
+import { dayBound, entriesBetween, recordIncome, seedIncome, statementRow, statisticsOf, todayOf, type IncomeState } from './shop-income'
 import { dayOf, inHistory, matchesKeyword, pageOf, pagingOf, shopOrders, textOf, wholeOf, wholeOr } from './orders-list'
 import { ownOrder } from './orders'
 
@@ -45,6 +45,21 @@ const deletable = (o: { status: number; after_sale: number }) => o.after_sale ==
 const truthy = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
 
 const control: ControlRoute[] = [
+  {
+    // More finished orders' income for the demo shop, spread over the last days (statement tests and benchmarks).
+    method: 'POST',
+    path: '/__test/shop/income',
+    run: ({ fields, state }) => {
+      const count = wholeOf(fields.count)
+      if (count === undefined || count === null || count < 1 || count > 5000) return fail('count 须为 1 到 5000 的整数')
+      const now = Date.now()
+      for (let i = 0; i < count; i++) {
+        const at = now - (i + 1) * 600_000
+        recordIncome(state.shop.income, DEMO_SHOP_ID, `B${String(at)}${String(i).padStart(4, '0')}`, 500 + ((i * 7919) % 20000), at)
+      }
+      return ok({ entries: state.shop.income.entries.filter((e) => e.shop_id === DEMO_SHOP_ID).length })
+    },
+  },
   {
     // The platform reviews the shop's delivery-mode request: approval sets the mode, refusal gives its reason.
     method: 'POST',
