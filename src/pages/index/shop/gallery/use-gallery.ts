@@ -41,7 +41,16 @@ export function useGallery() {
     holdAfterTransportFailure: true,
   })
 
-  const reload = () => list.loadFirst()
+  /** A first page is being asked: the empty notice waits for it. */
+  const loadingFirst = ref(false)
+  let latest: Promise<void> | null = null
+  const reload = () => {
+    loadingFirst.value = true
+    const run = list.loadFirst()
+    const settled = run.finally(() => { if (run === latest) loadingFirst.value = false })
+    latest = run
+    return settled
+  }
 
   function search(text: string): void {
     name.value = text
@@ -83,5 +92,5 @@ export function useGallery() {
     clearTimeout(leaveTimer)
   })
 
-  return { name, count, listData: list.rows, noListData: list.noListData, firstAnswered: list.firstAnswered, search, check, finish, reload }
+  return { name, count, listData: list.rows, noListData: list.noListData, loadingFirst, search, check, finish, reload }
 }

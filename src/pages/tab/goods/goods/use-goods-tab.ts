@@ -29,6 +29,8 @@ export function useGoodsTab() {
   const all_choose = ref(false)
   const language = ref('')
   const bar = shallowRef<TabBarDescription>()
+  /** The newest goods request is out: the empty notice waits for its reply. */
+  const listLoading = ref(false)
   /** A batch request is out: batch and shelf taps wait for its reply. */
   const batchBusy = ref(false)
   /** Goods ids with a shelf change out, so a double tap asks once. */
@@ -57,6 +59,7 @@ export function useGoodsTab() {
   async function loadGoods(): Promise<void> {
     // Only the newest request's reply is applied, so the list never holds the rows twice.
     const mine = ++listAsked
+    listLoading.value = true
     try {
       const reply = (await http.post<{ data?: unknown }>(endpoint('goodsList'), { cate_id: cid.value, keyword: '', is_sale: is_sale.value, pageSize: 100 })).data
       if (mine !== listAsked) return
@@ -64,6 +67,8 @@ export function useGoodsTab() {
       all_choose.value = false
     } catch (error) {
       log.debug(SOURCE, 'goods not loaded:', reason(error))
+    } finally {
+      if (mine === listAsked) listLoading.value = false
     }
   }
 
@@ -165,7 +170,7 @@ export function useGoodsTab() {
   })
 
   return {
-    CategoryList, cid, is_sale, listData, batch_show, all_choose, language, bar, batchBusy,
+    CategoryList, cid, is_sale, listData, listLoading, batch_show, all_choose, language, bar, batchBusy,
     CategoryClick, saleTapMenu, saleTap, batch, handleCheckAll, checTap, batchTap, openEditor, openClassify,
   }
 }
