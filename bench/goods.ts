@@ -45,29 +45,39 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
 })
 
-async function run(page: Page) {
+interface Target { goods: string; category: number; rows: number }
+const CAP: Target = { goods: '冰淇淋', category: 3, rows: 500 }
+// The same road to a goods of four rows: what opening the screen costs without the table.
+const SMALL: Target = { goods: '烤包子', category: 2, rows: 4 }
+
+async function openManager(page: Page, target: Target) {
   const cdp = await page.context().newCDPSession(page)
   const tab = page.locator(`section[data-screen="${TAB}"]`)
   await tab.locator('.goods-row').first().waitFor()
-  await tab.locator('[data-cid]').nth(3).tap()
-  await tab.locator('.goods-row', { hasText: '冰淇淋' }).locator('[data-button="edit"]').tap()
+  await tab.locator('[data-cid]').nth(target.category).tap()
+  await tab.locator('.goods-row', { hasText: target.goods }).locator('[data-button="edit"]').tap()
   await page.locator('section.screen:not(.screen--hidden) [data-field="spec"]').waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
 
   // Open: the tap on "商品规格" to 500 rows drawn.
-  const openMs = await page.evaluate(async (screen) => {
+  const openMs = await page.evaluate(async ({ screen, rows }) => {
     // (No named helpers in here: the page gets this function's text only.)
     const start = performance.now()
     ;(document.querySelector('section.screen:not(.screen--hidden) [data-field="spec"]') as HTMLElement).click()
     const done = await new Promise<number>((resolve) => {
       const timer = setInterval(() => {
-        if (document.querySelectorAll(`section[data-screen="${screen}"] .sku-table__row`).length !== 500) return
+        if (document.querySelectorAll(`section[data-screen="${screen}"] .sku-table__row`).length !== rows) return
         clearInterval(timer)
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
       }, 1)
     })
     return done - start
-  }, MANAGER)
+  }, { screen: MANAGER, rows: target.rows })
+  return { cdp, openMs }
+}
+
+async function run(page: Page) {
+  const { cdp, openMs } = await openManager(page, CAP)
 
   // One value out (450 rows), then one more value in: the prompt's confirm to 500 rows drawn again.
   const manager = page.locator(`section[data-screen="${MANAGER}"]`)
@@ -118,8 +128,8 @@ async function run(page: Page) {
   return { openMs, rebuildMs, keys, heap, nodes }
 }
 
-try {
-  const node = buildInNode()
+/** A fresh stand-in and a signed-in app on the goods tab. */
+async function goodsTab() {
   await control('/__test/reset')
   const { data } = await control<{ data: { token: string } }>('/__test/token', { mobile: '13800000001' })
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
@@ -131,11 +141,21 @@ try {
   const page = await context.newPage()
   await page.goto(server.url)
   await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(1).tap()
+  return { context, page }
+}
+
+try {
+  const node = buildInNode()
+  const small = await goodsTab()
+  const baseline = (await openManager(small.page, SMALL)).openMs
+  await small.context.close()
+  const { context, page } = await goodsTab()
   const r = await run(page)
   console.log(`\nspec manager, goods at the cap (5 × 10 × 10 = 500 rows)`)
   console.log(`  build the rows (sku.ts in Node, full speed), ms: entry merge ${fmt(node.merge)}  rebuild ${fmt(node.again)}`)
   console.log(`  CPU slowed ${SLOWDOWN}x in Chromium:`)
   console.log(`  open the manager (tap → 500 rows built and drawn), ms: ${fmt(r.openMs)}`)
+  console.log(`  the same with 4 rows (the screen's opening alone), ms: ${fmt(baseline)}; the table's share: ${fmt(r.openMs - baseline)}`)
   console.log(`  one more value (confirm → request → 500 rows rebuilt and drawn), ms: ${fmt(r.rebuildMs)}`)
   console.log(`  a keystroke in the last row (input → two frames), ms: median ${fmt(median(r.keys))}  max ${fmt(Math.max(...r.keys))}`)
   console.log(`  JS heap with the table, after GC: ${(r.heap / 1024 / 1024).toFixed(1)} MB; DOM nodes ${r.nodes}`)
