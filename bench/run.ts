@@ -57,50 +57,41 @@ async function slowPhone(browser: Browser, stored?: Record<string, unknown>) {
   return { context, page }
 }
 
-async function measure(browser: Browser, url: string) {
-  const times: number[] = []
-  let bytes = { js: 0, css: 0 }
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await slowPhone(browser)
-    const bodies: Array<Promise<{ type: 'js' | 'css'; size: number }>> = []
-    let drawn = false
-    page.on('response', (response) => {
-      if (drawn) return
-      const type = response.request().resourceType()
-      if (type !== 'script' && type !== 'stylesheet') return
-      bodies.push(response.body().then((b) => ({ type: type === 'script' ? 'js' : 'css', size: gzipSync(b, { level: 9 }).length })))
-    })
-    await page.goto(url)
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, undefined, { timeout: 30000 })
-    drawn = true
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0]!.startTime))
-    const sizes = await Promise.all(bodies)
-    bytes = { js: sizes.filter((s) => s.type === 'js').reduce((a, s) => a + s.size, 0), css: sizes.filter((s) => s.type === 'css').reduce((a, s) => a + s.size, 0) }
-    await context.close()
-  }
-  return { ...bytes, ms: median(times), min: Math.min(...times), max: Math.max(...times) }
+/** One first start: the time to the first screen drawn, and the gzip size of the JS and CSS asked for until then. */
+async function firstScreenOnce(browser: Browser, url: string) {
+  const { context, page } = await slowPhone(browser)
+  const bodies: Array<Promise<{ type: 'js' | 'css'; size: number }>> = []
+  let drawn = false
+  page.on('response', (response) => {
+    if (drawn) return
+    const type = response.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    bodies.push(response.body().then((b) => ({ type: type === 'script' ? 'js' : 'css', size: gzipSync(b, { level: 9 }).length })))
+  })
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, undefined, { timeout: 30000 })
+  drawn = true
+  const ms = await page.evaluate(() => performance.getEntriesByName('first-screen')[0]!.startTime)
+  const sizes = await Promise.all(bodies)
+  await context.close()
+  const sum = (type: 'js' | 'css') => sizes.filter((s) => s.type === type).reduce((a, s) => a + s.size, 0)
+  return { ms, js: sum('js'), css: sum('css') }
 }
 
 /** A signed-in merchant reopening the app: navigation to the first order card drawn, and what was asked for on the way. */
-async function measureReopen(browser: Browser, url: string, stored: Record<string, unknown>) {
-  const times: number[] = []
-  let waterfall: string[] = []
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await slowPhone(browser, stored)
-    const asked: Array<{ at: number; what: string }> = []
-    const t0 = Date.now()
-    page.on('request', (request) => {
-      const address = new URL(request.url())
-      asked.push({ at: Date.now() - t0, what: `${request.method()} ${address.pathname}` })
-    })
-    await page.goto(url)
-    await page.waitForFunction(() => performance.getEntriesByName('first-card').length > 0, undefined, { timeout: 60000 })
-    const ms = await page.evaluate(() => performance.getEntriesByName('first-card')[0]!.startTime)
-    times.push(ms)
-    waterfall = asked.filter((a) => a.at <= ms + 200).map((a) => `${String(a.at).padStart(6)} ms  ${a.what}`)
-    await context.close()
-  }
-  return { ms: median(times), min: Math.min(...times), max: Math.max(...times), waterfall }
+async function reopenOnce(browser: Browser, url: string, stored: Record<string, unknown>) {
+  const { context, page } = await slowPhone(browser, stored)
+  const asked: Array<{ at: number; what: string }> = []
+  const t0 = Date.now()
+  page.on('request', (request) => {
+    const address = new URL(request.url())
+    asked.push({ at: Date.now() - t0, what: `${request.method()} ${address.pathname}` })
+  })
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('first-card').length > 0, undefined, { timeout: 60000 })
+  const ms = await page.evaluate(() => performance.getEntriesByName('first-card')[0]!.startTime)
+  await context.close()
+  return { ms, waterfall: asked.filter((a) => a.at <= ms + 200).map((a) => `${String(a.at).padStart(6)} ms  ${a.what}`) }
 }
 
 /** The approved demo merchant's sign-in as the app stores it. */
@@ -125,19 +116,24 @@ const browser = await chromium.launch({
 })
 try {
   const stored = await storedSignIn(app.url)
-  const a = await measure(browser, app.url)
-  const b = await measure(browser, bare.url)
-  const r = await measureReopen(browser, app.url, stored)
-  if (process.env.BENCH_WATERFALL) console.log(`\nreopen, requests of the last run up to the first card:\n${r.waterfall.join('\n')}`)
-  console.log(`\nreopen with a stored sign-in, ${RUNS} runs, CPU slowed 4x: first order card ${r.ms.toFixed(0)} ms [${r.min.toFixed(0)}-${r.max.toFixed(0)}]`)
-  console.log(`reopen / bare first draw: ${(r.ms / b.ms).toFixed(2)}x (aim: under 2x)`)
-  const kb = (n: number) => (n / 1024).toFixed(1).padStart(6)
-  console.log(`\nfirst screen, ${RUNS} runs, CPU slowed 4x (median [min-max])`)
-  console.log('page        JS gzip KB  CSS gzip KB  first draw ms')
-  for (const [name, r] of [['app', a], ['bare vue', b]] as const) {
-    console.log(`${name.padEnd(10)}  ${kb(r.js)}      ${kb(r.css)}       ${r.ms.toFixed(0).padStart(5)} [${r.min.toFixed(0)}-${r.max.toFixed(0)}]`)
+  // The three side by side in every run, so a shared machine's changing load
+  // weighs on each alike; the ratios are taken run by run.
+  const runs: Array<{ app: Awaited<ReturnType<typeof firstScreenOnce>>; bare: Awaited<ReturnType<typeof firstScreenOnce>>; reopen: Awaited<ReturnType<typeof reopenOnce>> }> = []
+  for (let run = 0; run < RUNS; run++) {
+    runs.push({ bare: await firstScreenOnce(browser, bare.url), app: await firstScreenOnce(browser, app.url), reopen: await reopenOnce(browser, app.url, stored) })
   }
-  console.log(`app / bare first draw: ${(a.ms / b.ms).toFixed(2)}x (aim: under 1.5x); app JS ${kb(a.js).trim()} KB (aim: under 60 KB)`)
+  const spread = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} [${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}]`
+  const ratio = (pick: (r: (typeof runs)[number]) => number) => median(runs.map((r) => pick(r) / r.bare.ms)).toFixed(2)
+  if (process.env.BENCH_WATERFALL) console.log(`\nreopen, requests of the last run up to the first card:\n${runs.at(-1)!.reopen.waterfall.join('\n')}`)
+  const kb = (n: number) => (n / 1024).toFixed(1).padStart(6)
+  const last = runs.at(-1)!
+  console.log(`\n${RUNS} runs, CPU slowed 4x; times are medians [min-max], ratios the median of each run's own`)
+  console.log('                                    JS gzip KB  CSS gzip KB   ms')
+  console.log(`bare vue, first draw                  ${kb(last.bare.js)}      ${kb(last.bare.css)}   ${spread(runs.map((r) => r.bare.ms))}`)
+  console.log(`app, first start, first draw          ${kb(last.app.js)}      ${kb(last.app.css)}   ${spread(runs.map((r) => r.app.ms))}`)
+  console.log(`app, reopen signed in, first card                              ${spread(runs.map((r) => r.reopen.ms))}`)
+  console.log(`reopen / bare: ${ratio((r) => r.reopen.ms)}x (aim: under 2x)`)
+  console.log(`first draw / bare: ${ratio((r) => r.app.ms)}x (aim: under 1.5x); first screen JS ${kb(last.app.js).trim()} KB (aim: under 60 KB)`)
 } finally {
   await browser.close()
   await app.close()
