@@ -42,19 +42,20 @@ export const RECHARGE_PACKAGES: ReadonlyArray<{ id: number; money: string }> = [
   { id: 4, money: '500.00' }, { id: 5, money: '1000.00' }, { id: 6, money: '2000.00' },
 ]
 
-/** The seed's records run back from this moment. */
-const SEED_NOW = Date.UTC(2025, 5, 30, 4, 0, 0)
 const DAY_MS = 24 * 3600 * 1000
+/** The seed's records run back from 07:00 China time of the day it is made, so the demo's are recent. */
+const seedNow = () => Math.floor(Date.now() / DAY_MS) * DAY_MS - 3600 * 1000
 
 const INCOME = ['订单收入', '订单收入', '订单收入', '余额充值', '退款退回']
 const EXPENSE = ['余额提现', '跑腿订单支付', '平台服务费', '订单退款']
 
 function seedBalance(): BalanceEntry[] {
+  const now = seedNow()
   return Array.from({ length: 50 }, (_, i) => {
     const income = i % 3 !== 2
     const fen = (income ? 1 : -1) * (1000 + ((i * 7919) % 30000))
     const remark = income ? INCOME[i % INCOME.length]! : EXPENSE[i % EXPENSE.length]!
-    return { id: 50 - i, remark, at: SEED_NOW - i * 1.2 * DAY_MS - (i % 5) * 3600_000, fen }
+    return { id: 50 - i, remark, at: now - i * 1.2 * DAY_MS - (i % 5) * 3600_000, fen }
   })
 }
 
@@ -62,9 +63,10 @@ function seedBalance(): BalanceEntry[] {
 const PAIRS: ReadonlyArray<[number, number]> = [[0, 0], [1, 0], [1, 1], [1, 2], [2, 0]]
 
 function seedWithdrawals(): WithdrawalEntry[] {
+  const now = seedNow()
   return Array.from({ length: 14 }, (_, i) => {
     const [check_status, cash_status] = PAIRS[i % PAIRS.length]!
-    return { id: 14 - i, at: SEED_NOW - i * 2.5 * DAY_MS, fen: 5000 + i * 1250, kind: ((i % 3) + 1) as AccountKind, check_status, cash_status }
+    return { id: 14 - i, at: now - i * 2.5 * DAY_MS, fen: 5000 + i * 1250, kind: ((i % 3) + 1) as AccountKind, check_status, cash_status }
   })
 }
 

@@ -1002,4 +1002,9 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "经度",
     "位置名称",
   ] },
+  { group: 'Wallet and security', keys: [
+    "返回",
+    "第二步：填写银行卡信息",
+    "第三步：上传银行卡正面照片",
+  ] },
 ]

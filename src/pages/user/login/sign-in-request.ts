@@ -4,7 +4,7 @@ import { endpoint } from '@/common/api'
 import { http } from '@/common/http'
 import { message } from '@/common/message'
 import { _loginSuccess, signInRecord } from './login-outcome'
-import { tellNoNetwork } from './no-network'
+import { tellNoNetwork } from '@/common/no-network'
 
 /**
  * The sign-in request of the password and code screens: busy from the request

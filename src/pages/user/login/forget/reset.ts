@@ -4,7 +4,7 @@ import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
-import { tellNoNetwork } from '../no-network'
+import { tellNoNetwork } from '@/common/no-network'
 import { hasPayload, resetCheck, resetFields, type ResetForm } from './checks'
 
 /** How a tap on "确定" ended. */

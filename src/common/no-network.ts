@@ -5,11 +5,11 @@ import { message } from '@/common/message'
 export const NO_NETWORK = '网络连接失败，请检查网络'
 
 /**
- * A request of the sign-in and onboarding screens that got no reply (no
+ * A request that got no reply (no
  * network, a time-out, a body that is no reply): logged without its fields,
  * and the merchant is told, so the freed button does not look like silence.
  */
 export function tellNoNetwork(what: string, error: unknown): void {
-  log.debug('pages/user/login', `${what} got no reply:`, error instanceof Error ? error.message : String(error))
+  log.debug('common/no-network', `${what} got no reply:`, error instanceof Error ? error.message : String(error))
   message.info(useI18n().t(NO_NETWORK))
 }

@@ -1,0 +1,157 @@
+import { computed, reactive, ref } from 'vue'
+import { keyboard, log, media, storage } from '@/platform'
+import { onLoad, onUnload } from '@/platform/pages/hooks'
+import { endpoint } from '@/common/api'
+import { mobileX } from '@/common/filters'
+import { http, isSuccess } from '@/common/http'
+import { useI18n } from '@/common/i18n'
+import { message } from '@/common/message'
+import { router } from '@/common/router'
+import { USER_INFO } from '@/common/store'
+import { UploadImage } from '@/common/upload'
+import { useVerifyCode } from '@/common/verify-code'
+import { normalRealName } from '@/common/wallet/real-name'
+import type { AccountType } from '@/common/wallet/records'
+import { bindFaults, phoneFault, type BindForm } from './bind-checks'
+
+const SOURCE = 'pages/user/wallet/bind'
+export const NO_REPLY = '网络连接失败，请检查网络'
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+
+/** The `id` of the stored account record (0 when there is none). */
+export function storedUserId(key: 'id' | 'user_id' | 'group_id' = 'id'): unknown {
+  try {
+    const info = storage.get(USER_INFO)
+    return info && typeof info === 'object' ? ((info as Record<string, unknown>)[key] ?? 0) : 0
+  } catch (error) {
+    log.debug(SOURCE, 'USER_INFO not readable:', reason(error))
+    return 0
+  }
+}
+
+/**
+ * A withdrawal account's binding form: the bound phone and the kind's
+ * account loaded on load, the type "3" code, the checks and one save at a time.
+ */
+export function useBindForm(kind: AccountType) {
+  const { i18n } = useI18n()
+  const say = (key: string) => i18n.value[key] || key
+  const mobile = ref('')
+  /** 'loading' until the account answered with code 1 or 0; 'hidden' when it did not. */
+  const formState = ref<'loading' | 'shown' | 'hidden'>('loading')
+  const form = reactive<BindForm>({ code: '', true_name: '', account_id: '', qrcode: '', bank_name: '', bank_branch: '' })
+  const codeAsked = ref(false)
+  const saving = ref(false)
+  const picking = ref(false)
+  let closed = false
+  const verify = useVerifyCode()
+
+  const codeLabel = computed(() => {
+    if (verify.verCodeBtnLoading.value) return say('发送中...')
+    if (verify.beginning.value) return `${say('重新获取')}(${verify.time.value})`
+    return say('获取验证码')
+  })
+
+  async function loadPhone(): Promise<void> {
+    try {
+      const reply = (await http.post(endpoint('postUserGet_user_phone'), {})).data
+      mobile.value = textOf(reply.data)
+    } catch (error) {
+      log.debug(SOURCE, 'postUserGet_user_phone got no reply:', reason(error))
+    }
+  }
+
+  async function loadAccount(): Promise<void> {
+    try {
+      const reply = (await http.get<Record<string, unknown>>(endpoint('getWithdrawAccount'), { account_type: kind })).data
+      if (isSuccess(reply)) {
+        const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+        form.true_name = textOf(data.true_name)
+        form.account_id = textOf(data.account_id)
+        form.qrcode = textOf(data.qrcode)
+        form.bank_name = textOf(data.bank_name)
+        form.bank_branch = textOf(data.bank_branch)
+        formState.value = 'shown'
+      } else {
+        formState.value = String(reply.code) === '0' ? 'shown' : 'hidden'
+      }
+    } catch (error) {
+      log.debug(SOURCE, 'getWithdrawAccount got no reply:', reason(error))
+      formState.value = 'hidden'
+    }
+  }
+
+  async function getCode(): Promise<void> {
+    keyboard.hideKeyboard()
+    if (verify.verCodeBtnLoading.value || verify.beginning.value) return
+    const fault = phoneFault(mobile.value)
+    if (fault) return message.info(say(fault))
+    const sent = await verify.send(mobile.value, '3', { user_id: storedUserId('id') })
+    // A refusal shows its `msg` and no reply its notice, both from the button itself.
+    if (sent === 'sent') codeAsked.value = true
+  }
+
+  async function ChooseImage(): Promise<void> {
+    if (picking.value) return
+    picking.value = true
+    try {
+      const picked = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+      const path = picked.tempFilePaths[0]
+      if (!path) return
+      const [first] = await UploadImage([path])
+      if (first && !closed) form.qrcode = first.path
+    } catch (error) {
+      log.debug(SOURCE, 'no picture taken:', reason(error))
+    } finally {
+      picking.value = false
+    }
+  }
+
+  function delImg(): void {
+    form.qrcode = ''
+  }
+
+  async function handleSubmit(): Promise<void> {
+    const faults = bindFaults(kind, form, { codeAsked: codeAsked.value, mobile: mobile.value })
+    if (faults) {
+      for (const fault of faults) message.info(say(fault))
+      return
+    }
+    if (saving.value) return
+    saving.value = true
+    let leaving = false
+    try {
+      const body: Record<string, unknown> = {
+        true_name: normalRealName(form.true_name), qrcode: form.qrcode, account_type: kind, is_default: 0,
+        mobile: mobile.value, code: form.code.trim(), account_id: form.account_id.trim(),
+      }
+      if (kind === 3) Object.assign(body, { bank_name: form.bank_name.trim(), bank_branch: form.bank_branch.trim() })
+      const reply = (await http.post(endpoint('postBindWithdrawAccount'), body)).data
+      message.info(reply.msg)
+      if (isSuccess(reply) && !closed) {
+        leaving = true
+        await router.navigateBack()
+      }
+    } catch (error) {
+      log.debug(SOURCE, 'postBindWithdrawAccount got no reply:', reason(error))
+      message.info(say(NO_REPLY))
+      leaving = false
+    } finally {
+      if (!leaving) saving.value = false
+    }
+  }
+
+  onLoad(() => {
+    void loadPhone()
+    void loadAccount()
+  })
+  onUnload(() => { closed = true })
+
+  return {
+    i18n, mobile, maskedMobile: computed(() => mobileX(mobile.value)), formState, form, saving, picking,
+    codeBusy: computed(() => verify.verCodeBtnLoading.value || verify.beginning.value), codeLabel,
+    getCode, ChooseImage, delImg, handleSubmit,
+  }
+}

@@ -1,0 +1,253 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { apiUrls } from '../../src/common/api'
+import wy from '../../src/common/lang/wy.json' with { type: 'json' }
+import { useHarness } from './harness'
+
+const h = useHarness()
+
+const INBOX = 'pages/tab/home/shopindex/index'
+const WALLET = 'pages/user/wallet/my-wallet/index'
+const MOBILE = '13800000001'
+const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1, mobile: MOBILE }
+
+type Envelope<T> = { code: number | string; msg: string; data: T }
+type Lang = 'zh' | 'wy'
+const table = wy as Record<string, string>
+const textOf = (lang: Lang) => (key: string) => (lang === 'zh' ? key : table[key] ?? key)
+
+let token = ''
+
+async function signedIn(lang: Lang): Promise<Page> {
+  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: MOBILE })
+  token = data.token
+  const { page } = await h.openApp('', { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
+  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  return page
+}
+
+async function api<T>(key: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope<T>> {
+  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>).toString()}` : ''
+  const res = await fetch(`${h.url}/api${apiUrls[key]}${query}`, {
+    method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: method === 'POST' ? JSON.stringify(body) : undefined,
+  })
+  return res.json() as Promise<Envelope<T>>
+}
+
+/** The screen's section once it is the top one. */
+async function onScreen(page: Page, path: string): Promise<Locator> {
+  await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
+  const screen = page.locator(`section[data-screen="${path}"]`)
+  await screen.waitFor()
+  return screen
+}
+
+async function openPage(page: Page, url: string): Promise<Locator> {
+  await page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u), url)
+  return onScreen(page, url.replace(/^\//, '').split('?')[0]!)
+}
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible').last()
+  await toast.waitFor()
+  const text = (await toast.textContent())?.trim() ?? ''
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
+  return text
+}
+
+/** Nothing on the screen spills past its box or the 375 px window, and every tappable control is at least 44 × 44. */
+async function checkLayout(screen: Locator, label: string): Promise<void> {
+  // A screen sliding in is not yet where it stays.
+  await screen.page().waitForFunction((root) => !!root && Math.abs(root.getBoundingClientRect().left) < 1, await screen.elementHandle())
+  const faults = await screen.evaluate((root) => {
+    const out: string[] = []
+    const width = document.documentElement.clientWidth
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
+      const name = `${el.tagName.toLowerCase()}.${el.className}`
+      if (box.right > width + 1 || box.left < -1) out.push(`${name} outside the window`)
+      const style = getComputedStyle(el)
+      if (el.children.length === 0 && el.textContent?.trim() && style.overflow !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`${name} cut`)
+      if (el.matches('button:not([disabled]), a[href]') && (box.width < 43.5 || box.height < 43.5)) out.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`)
+    }
+    return out
+  })
+  assert.deepEqual(faults, [], `${label}: ${faults.join('; ')}`)
+}
+
+async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${digit}$`) }).last().tap()
+}
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`wallet main road (${lang}): bind Alipay, set the pay password, withdraw, see the balance and the statement change, reload`, async () => {
+    const t = textOf(lang)
+    await h.control('POST', '/__test/reset')
+    await h.control('POST', '/__test/wallet', { mobile: MOBILE, money: '100.00', bound: [] })
+    const page = await signedIn(lang)
+
+    const wallet = await openPage(page, `/${WALLET}`)
+    const figure = (name: string) => wallet.locator(`[data-figure="${name}"]`)
+    await figure('user_money').filter({ hasText: '100.00' }).waitFor()
+    assert.match((await figure('settl_money').textContent()) ?? '', /356\.00/)
+    assert.equal(await wallet.locator('.my-wallet__row').count(), 30)
+    await wallet.locator('.my-wallet__settle').tap()
+    const settlement = page.locator('.rule-popup__body')
+    await settlement.filter({ hasText: '待结算金额' }).waitFor()
+    await checkLayout(wallet, `${lang} wallet with its pop-up`)
+    await page.locator('.rule-popup__close').tap()
+    await settlement.waitFor({ state: 'hidden' })
+    await checkLayout(wallet, `${lang} wallet`)
+
+    // No kind bound: the Alipay form, bound with the code the phone got.
+    await wallet.locator('[data-action="withdraw"]').tap()
+    const withdraw = await onScreen(page, 'pages/user/wallet/withdraw/index')
+    await withdraw.locator('.withdraw__amount').fill('20')
+    await withdraw.locator('[data-button="submit"]').tap()
+    assert.equal(await toastText(page), t('请先绑定支付宝'))
+    const alipay = await onScreen(page, 'pages/user/wallet/alipay-bind/index')
+    await alipay.locator('[data-field="mobile"]').filter({ hasText: '138****0001' }).waitFor()
+    await alipay.locator('[data-button="code"]').tap()
+    await alipay.locator('[data-button="code"]').filter({ hasText: '(60)' }).waitFor()
+    const sms = await h.control<Envelope<{ code: string }>>('GET', `/__test/sms?mobile=${MOBILE}&purpose=3`)
+    await alipay.locator('#bind-code').fill(sms.data.code)
+    await alipay.locator('#bind-account').fill('mmt@example.com')
+    await alipay.locator('#bind-name').fill('Ali')
+    await alipay.locator('[data-button="submit"]').tap()
+    assert.equal(await toastText(page), t('真实姓名输入有误'))
+    await alipay.locator('#bind-name').fill('买买提·艾力')
+    await checkLayout(alipay, `${lang} Alipay form`)
+    await alipay.locator('[data-button="submit"]').tap()
+    await toastText(page)
+    await onScreen(page, 'pages/user/wallet/withdraw/index')
+    await withdraw.locator('[data-kind="2"] img[alt="checked"]').waitFor()
+
+    // The amount checks send nothing.
+    const before = (await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=withdraw')).data.length
+    for (const [typed, toast] of [['0', t('请输入提现金额')], ['9.99', `${t('最小提现金额为')}10.00${t('元')}`], ['101', t('可提现余额不足')]]) {
+      await withdraw.locator('.withdraw__amount').fill(typed!)
+      await withdraw.locator('[data-button="submit"]').tap()
+      assert.equal(await toastText(page), toast, typed)
+    }
+
+    // No pay password: its page after 800 ms, six digits twice, and back.
+    await withdraw.locator('.withdraw__amount').fill('20')
+    await withdraw.locator('[data-button="submit"]').tap()
+    const payPage = await onScreen(page, 'pages/index/setting/change-pay-password/index')
+    assert.equal(await payPage.locator('.change-pay-password__circle').count(), 3)
+    const stepTitle = page.locator('[data-field="step-title"]')
+    await stepTitle.filter({ hasText: t('请设置新支付密码') }).waitFor()
+    await typeDigits(page, '135790')
+    await stepTitle.filter({ hasText: t('请再次输入新支付密码') }).waitFor()
+    await typeDigits(page, '135791')
+    assert.equal(await toastText(page), t('两次支付密码输入不一致'))
+    await stepTitle.filter({ hasText: t('请设置新支付密码') }).waitFor()
+    await typeDigits(page, '135790')
+    await typeDigits(page, '135790')
+    await onScreen(page, 'pages/user/wallet/withdraw/index')
+    assert.equal((await api<{ falg: number }>('isSetPay')).data.falg, 1)
+
+    // A wrong pay password: the server's message and an empty keyboard; the right one: the result.
+    await withdraw.locator('[data-button="submit"]').tap()
+    const keyboard = page.locator('.pay-keyboard')
+    await keyboard.waitFor()
+    await checkLayout(withdraw, `${lang} withdrawal with its keyboard`)
+    await typeDigits(page, '000000')
+    const wrong = await toastText(page)
+    if (lang === 'zh') assert.equal(wrong, '支付密码错误，还可尝试4次')
+    assert.equal(await keyboard.locator('.van-password-input__item i:visible').count(), 0)
+    assert.equal(await keyboard.isVisible(), true)
+    await typeDigits(page, '135790')
+    const success = await onScreen(page, 'pages/user/wallet/withdraw-success/index')
+    assert.match((await success.locator('[data-line="kind"]').textContent()) ?? '', new RegExp(t('支付宝')))
+    assert.match((await success.locator('[data-line="money"]').textContent()) ?? '', /20/)
+    await checkLayout(success, `${lang} withdrawal result`)
+    const sent = (await h.control<Envelope<Array<{ fields: Record<string, unknown> }>>>('GET', '/__test/requests?key=withdraw')).data
+    assert.equal(sent.length - before, 2)
+    assert.deepEqual(sent.at(-1)!.fields, { type: 2, money: '20', pay_password: '***' })
+
+    // Back lands on the overview with the lower balance; "明细" lists it under review.
+    await page.goBack()
+    await onScreen(page, WALLET)
+    await figure('user_money').filter({ hasText: '80.00' }).waitFor()
+    await wallet.locator('.my-wallet__row').first().filter({ hasText: '-20.00' }).waitFor()
+    await wallet.locator('[data-action="withdraw"]').tap()
+    await onScreen(page, 'pages/user/wallet/withdraw/index')
+    await withdraw.locator('[data-button="detail"]').tap()
+    const detail = await onScreen(page, 'pages/user/wallet/withdraw-detail/index')
+    const first = detail.locator('.withdraw-detail__row').first()
+    await first.filter({ hasText: '20.00' }).waitFor()
+    assert.equal((await first.locator('.withdraw-detail__status').textContent())?.trim(), '审核中')
+    await checkLayout(detail, `${lang} withdrawal records`)
+
+    // Kept after a reload.
+    await page.reload()
+    await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+    const again = await openPage(page, `/${WALLET}`)
+    await again.locator('[data-figure="user_money"]').filter({ hasText: '80.00' }).waitFor()
+    await page.context().close()
+  })
+}
+
+test('balance statement: tabs and a date range, cleared again', async () => {
+  await h.control('POST', '/__test/reset')
+  const page = await signedIn('zh')
+  const statement = await openPage(page, '/pages/user/wallet/consumer-detail/index')
+  const rows = statement.locator('.consumer-detail__row')
+  await rows.nth(14).waitFor()
+  assert.equal(await statement.locator('.load-more').getAttribute('data-status'), 'more')
+  await statement.locator('[data-type="2"]').tap()
+  await page.waitForFunction(() => {
+    const list = [...document.querySelectorAll('.consumer-detail__change')].map((el) => el.textContent ?? '')
+    return list.length > 0 && list.every((text) => text.startsWith('-'))
+  })
+  await statement.locator('[data-type="1"]').tap()
+  await page.waitForFunction(() => {
+    const list = [...document.querySelectorAll('.consumer-detail__change')].map((el) => el.textContent ?? '')
+    return list.length > 0 && list.every((text) => text.startsWith('+'))
+  })
+  await statement.locator('[data-type="0"]').tap()
+  const all = (await api<{ data: Array<{ create_time: string }> }>('getMoneyDetail', { type: 0, page: 1, list_rows: 15 })).data.data
+  const day = all[4]!.create_time.slice(0, 10)
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
+  const today = await page.evaluate(() => { const d = new Date(); return { y: d.getFullYear(), m: d.getMonth() + 1 } })
+  const monthAt = 24 + (year * 12 + month) - (today.y * 12 + today.m)
+  await statement.locator('[data-button="calendar"]').tap()
+  const cell = page.locator('.fu-calendar .van-calendar__month').nth(monthAt).locator('.van-calendar__day').filter({ hasText: new RegExp(`^\\s*${date}\\s*$`) })
+  await cell.tap()
+  await cell.tap()
+  await page.locator('.fu-calendar').waitFor({ state: 'detached' })
+  await statement.locator('.consumer-detail__range').filter({ hasText: `${day} - ${day}` }).waitFor()
+  await page.waitForFunction((d) => {
+    const times = [...document.querySelectorAll('.consumer-detail__time')].map((el) => el.textContent ?? '')
+    return times.length > 0 && times.every((text) => text.startsWith(d))
+  }, day)
+  await statement.locator('[data-button="clear-range"]').tap()
+  await statement.locator('.consumer-detail__range').waitFor({ state: 'detached' })
+  await rows.nth(14).waitFor()
+  await checkLayout(statement, 'statement')
+  await page.context().close()
+})
+
+test('five wrong pay passwords lock the withdrawal', async () => {
+  await h.control('POST', '/__test/reset')
+  await h.control('POST', '/__test/wallet', { mobile: MOBILE, money: '100.00', pay_password: '135790' })
+  const page = await signedIn('zh')
+  const withdraw = await openPage(page, '/pages/user/wallet/withdraw/index')
+  await withdraw.locator('[data-kind="2"] img[alt="checked"]').waitFor()
+  await withdraw.locator('.withdraw__amount').fill('20')
+  await withdraw.locator('[data-button="submit"]').tap()
+  await page.locator('.pay-keyboard').waitFor()
+  for (const left of [4, 3, 2, 1]) {
+    await typeDigits(page, '000000')
+    assert.equal(await toastText(page), `支付密码错误，还可尝试${left}次`)
+  }
+  await typeDigits(page, '000000')
+  assert.equal(await toastText(page), '支付密码错误次数过多，请30分钟后再试')
+  await typeDigits(page, '135790')
+  assert.equal(await toastText(page), '支付密码错误次数过多，请30分钟后再试')
+  assert.equal((await api<{ user_money: string }>('getMyMoney', {}, 'GET')).data.user_money, '100.00')
+  await page.context().close()
+})
