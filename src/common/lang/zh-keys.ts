@@ -1006,5 +1006,6 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "返回",
     "第二步：填写银行卡信息",
     "第三步：上传银行卡正面照片",
+    "新手机号",
   ] },
 ]

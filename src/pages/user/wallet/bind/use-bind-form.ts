@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { keyboard, log, media, storage } from '@/platform'
+import { keyboard, log, media } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
 import { mobileX } from '@/common/filters'
@@ -7,7 +7,7 @@ import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
-import { USER_INFO } from '@/common/store'
+import { storedUserField } from '@/common/stored-user'
 import { UploadImage } from '@/common/upload'
 import { useVerifyCode } from '@/common/verify-code'
 import { normalRealName } from '@/common/wallet/real-name'
@@ -15,21 +15,10 @@ import type { AccountType } from '@/common/wallet/records'
 import { bindFaults, phoneFault, type BindForm } from './bind-checks'
 
 const SOURCE = 'pages/user/wallet/bind'
-export const NO_REPLY = '网络连接失败，请检查网络'
+const NO_REPLY = '网络连接失败，请检查网络'
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
-/** The `id` of the stored account record (0 when there is none). */
-export function storedUserId(key: 'id' | 'user_id' | 'group_id' = 'id'): unknown {
-  try {
-    const info = storage.get(USER_INFO)
-    return info && typeof info === 'object' ? ((info as Record<string, unknown>)[key] ?? 0) : 0
-  } catch (error) {
-    log.debug(SOURCE, 'USER_INFO not readable:', reason(error))
-    return 0
-  }
-}
 
 /**
  * A withdrawal account's binding form: the bound phone and the kind's
@@ -88,7 +77,7 @@ export function useBindForm(kind: AccountType) {
     if (verify.verCodeBtnLoading.value || verify.beginning.value) return
     const fault = phoneFault(mobile.value)
     if (fault) return message.info(say(fault))
-    const sent = await verify.send(mobile.value, '3', { user_id: storedUserId('id') })
+    const sent = await verify.send(mobile.value, '3', { user_id: storedUserField('id') })
     // A refusal shows its `msg` and no reply its notice, both from the button itself.
     if (sent === 'sent') codeAsked.value = true
   }

@@ -1,0 +1,10 @@
+import { validate } from '@/common/validate'
+
+/** The new login password's checks, in order; null when it may go. */
+export function newPasswordFault(password: string, confirm: string): string | null {
+  if (password === '') return '请输入新密码'
+  if (!validate(password, 'password')) return '请输入字母加数字6-12位新密码'
+  if (confirm === '') return '请输入确认新密码'
+  if (confirm !== password) return '新密码不一致，请重新输入'
+  return null
+}
