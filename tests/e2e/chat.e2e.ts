@@ -174,3 +174,15 @@ test('customer markup runs nothing and fetches from no other host, emoji still s
   await context.close()
 })
 
+
+test('with no stored account the sign-in page opens on top and the chat asks and sends nothing', async () => {
+  await h.control('POST', '/__test/reset')
+  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
+  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, first_app: true })
+  await page.waitForFunction(() => location.hash === '#/pages/tab/home/shopindex/index')
+  await page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u), chatUrl(20001, '阿依古丽'))
+  await page.waitForFunction(() => location.hash === '#/pages/user/login/login-password/index')
+  const asked = await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=getChatHistory')
+  assert.deepEqual(asked.data, [])
+  await context.close()
+})

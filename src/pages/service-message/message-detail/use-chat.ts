@@ -89,7 +89,6 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   const display = useDisplaySwitch()
   const showReport = computed(() => !display.shown.value)
   let closed = false
-  let pending = 0
 
   const toid = () => partyId(group_id.value)
 
@@ -113,8 +112,11 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     }
   }
 
+  let firstInFlight = false
   async function firstPage(): Promise<void> {
-    const got = await askHistory('')
+    if (firstInFlight || firstPageAnswered.value) return
+    firstInFlight = true
+    const got = await askHistory('').finally(() => { firstInFlight = false })
     if (closed) return
     firstPageAnswered.value = got !== null
     if (got && got.length) {
@@ -142,7 +144,9 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   /** After the connection registers again: the newest page, so what came during the gap shows once and in order. */
   async function catchUp(): Promise<void> {
     const got = await askHistory('')
-    if (closed || !got || got.length === 0) return
+    if (closed || !got) return
+    firstPageAnswered.value = true
+    if (got.length === 0) return
     merge(got)
     hooks.toEnd(true)
   }
@@ -213,12 +217,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     if (typed.trim() === '' || myuid.value === 0) return
     textMsg.value = ''
     showHandle.value = 'closed'
-    pending++
-    try {
-      await deliver(replaceEmoji(escapeHtml(typed), emojiImageBase()), 0, null)
-    } finally {
-      pending--
-    }
+    await deliver(replaceEmoji(escapeHtml(typed), emojiImageBase()), 0, null)
   }
 
   /** A tap on a row marked for retry sends it once more; a second tap while it is on its way does nothing. */
@@ -230,15 +229,18 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
 
   async function sendPicture(): Promise<void> {
     if (uploading.value || myuid.value === 0) return
+    // Busy from the tap: a second tap opens no second picker.
+    uploading.value = true
     let filePath: string | undefined
     try {
       filePath = (await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
     } catch (error) {
       log.debug(SOURCE, 'no picture chosen:', reason(error))
+    }
+    if (!filePath || closed) {
+      uploading.value = false
       return
     }
-    if (!filePath || closed) return
-    uploading.value = true
     let answer: UploadAnswer
     try {
       const reply = await media.uploadFile({
@@ -323,7 +325,11 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     bus.on('receiveMsg', receive)
     chatSocket.on('conn', onConn)
   })
-  onShow(() => { void display.ask() })
+  onShow(() => {
+    void display.ask()
+    // A first page that got no answer is asked again when the merchant comes back.
+    if (myuid.value !== 0 && !firstPageAnswered.value) void firstPage()
+  })
   onBackPress(() => {
     stopListening()
     bus.emit('backEmit')
@@ -335,8 +341,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   })
 
   return {
-    i18n, group_id, group_name, myuid, rows, textMsg, showEmji, showHandle, onKeyboard, history, uploading, showReport,
+    i18n, group_id, group_name, myuid, rows, textMsg, showEmji, showHandle, onKeyboard, history, firstPageAnswered, uploading, showReport,
     sendText, retry, sendPicture, viewPicture, report, addEmoji, chooseEmoji, hideAll, inputFocus, hideKeyboard, loadOlder,
-    busy: () => pending > 0,
   }
 }
