@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { log } from '@/platform'
 import { endpoint } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
+import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { util } from '@/common/util'
@@ -14,6 +15,7 @@ const SOURCE = 'pages/service-message/message'
  * placeholder stands only until the first answer. Shared by the centre and the tab page.
  */
 export function useCategories() {
+  const { i18n } = useI18n()
   const list = shallowRef<MessageCategory[]>([])
   const isShowLoading = ref(true)
   const isInit = ref(true)
@@ -30,6 +32,8 @@ export function useCategories() {
       else message.info(reply.msg)
     } catch (error) {
       log.debug(SOURCE, 'categories got no reply:', error instanceof Error ? error.message : String(error))
+      // Without it the merchant would see an empty screen and not know why.
+      if (mine === asked) message.info(i18n.value['网络连接失败，请检查网络'])
     } finally {
       if (mine === asked) isShowLoading.value = false
     }
