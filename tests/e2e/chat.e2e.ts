@@ -2,9 +2,11 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { circlePng } from '../../standin/png'
-import { messageIn } from '../../standin/messages'
 import { useHarness } from './harness'
-import { LANGS, assertNoOverflow, chatUrl, openScreen, say, signedIn, toastText, type Envelope } from './message-kit'
+import { assertReadable } from './checks'
+import { DATA_FIELDS, LANGS, chatUrl, frames, openScreen, say, serverSays, signedIn, toastText, type Envelope } from './message-kit'
+
+const TAPPABLES = ['.chat__icon', '.fu-custom__back']
 
 const h = useHarness()
 
@@ -39,7 +41,9 @@ for (const lang of LANGS) {
     assert.equal(await chat.locator('.chat__title').textContent(), '阿依古丽')
     await rowsAre(page, 15)
     assert.equal(await chat.locator('.chat-row').last().getAttribute('data-msgid'), '40')
-    await assertNoOverflow(chat)
+    // Only the customers' texts and names are drawn here: no Uyghur of the app's own yet.
+    await frames(page)
+    await assertReadable(page, { locale: lang, name: `chat-${lang}`, tappables: TAPPABLES, dataFields: DATA_FIELDS, skip: ['font'] })
 
     // Older pages come above without moving what the merchant reads.
     // Where row 26 stands once at the top, read before the scroll is heard.
@@ -81,9 +85,11 @@ for (const lang of LANGS) {
     // A send the server refuses stays, marked in the language.
     await h.control('POST', '/__test/chat/send-fault', { mode: 'refuse', count: 1 })
     await send(chat, '再来一条比较长的消息，看看重试的标记在窄屏上是否放得下')
-    assert.equal(await toastText(page), messageIn('消息发送失败，请稍后再试', lang))
+    assert.equal(await toastText(page), serverSays(lang, '消息发送失败，请稍后再试'))
     assert.equal((await chat.locator('.chat-row--failed .chat-row__retry').textContent())?.trim(), say(lang, '点击重试'))
-    await assertNoOverflow(chat)
+    await chat.locator('[aria-label="emoji"]').tap()
+    await chat.locator('.chat__emoji-item').first().waitFor()
+    await assertReadable(page, { locale: lang, name: `chat-failed-emoji-${lang}`, tappables: [...TAPPABLES, '.chat-row__retry', '.chat__emoji-item'], dataFields: DATA_FIELDS })
 
     // A reload is a new start: the conversation comes back from the server.
     await page.reload()

@@ -1,9 +1,16 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { messageIn } from '../../standin/messages'
 import { confirmQuestion, useHarness } from './harness'
-import { CENTRE, CHAT, INBOX, LANGS, assertNoOverflow, say, signedIn } from './message-kit'
+import { assertReadable } from './checks'
+import { CENTRE, CHAT, DATA_FIELDS, INBOX, LANGS, frames, say, serverSays, signedIn, type Lang } from './message-kit'
+
+async function readable(page: Page, lang: Lang, name: string, tappables: string[] = [], skip: Array<'font'> = []) {
+  // The toast of an earlier step would stand over the rows measured.
+  await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+  await frames(page)
+  await assertReadable(page, { locale: lang, name: `${name}-${lang}`, tappables, dataFields: DATA_FIELDS, skip })
+}
 
 const h = useHarness()
 
@@ -38,7 +45,7 @@ for (const lang of LANGS) {
     assert.equal(await centre.locator('.message-category[data-type="3"] .message-category__preview').count(), 0)
     await centre.locator('.message-conversation').first().waitFor()
     assert.equal(await centre.locator('.message-conversation').count(), 8)
-    await assertNoOverflow(centre)
+    await readable(page, lang, 'message-centre', ['.message-category', '.message-conversation'])
 
     await centre.locator('.message-category[data-type="3"]').tap()
     await page.waitForFunction((p) => location.hash.startsWith(`#/${p}?`), LIST)
@@ -46,7 +53,7 @@ for (const lang of LANGS) {
     const list = screen(page, LIST)
     await list.locator('.message-list__row').first().waitFor()
     assert.equal(await list.locator('.message-list__row').count(), 15)
-    await assertNoOverflow(list)
+    await readable(page, lang, 'message-list', ['.message-list__row'], ['font'])
     // The newest five are unread; open one.
     const first = list.locator('.message-list__row').first()
     const firstId = await first.getAttribute('data-id')
@@ -54,14 +61,14 @@ for (const lang of LANGS) {
     await page.waitForFunction((p) => location.hash.startsWith(`#/${p}?id=`), ARTICLE)
     const article = screen(page, ARTICLE)
     await article.locator('.message-article__title', { hasText: '新订单提醒 #20' }).waitFor()
-    await assertNoOverflow(article)
+    await readable(page, lang, 'message-article', ['.fu-custom__back'])
     await back(page, LIST)
 
     const second = list.locator('.message-list__row').nth(1)
     const secondId = await second.getAttribute('data-id')
     // A long press: the browser's context menu stands for it.
     const toast = await confirmQuestion(page, () => second.dispatchEvent('contextmenu'), say(lang, '确定删除该消息吗？'), say(lang, '温馨提示'))
-    assert.equal(toast, messageIn('删除成功', lang))
+    assert.equal(toast, serverSays(lang, '删除成功'))
     await list.locator(`.message-list__row[data-id="${secondId}"]`).waitFor({ state: 'detached' })
     assert.equal(await list.locator(`.message-list__row[data-id="${firstId}"]`).count(), 1)
     assert.equal(await list.locator('.message-list__row').count(), 14)
@@ -76,7 +83,7 @@ for (const lang of LANGS) {
     assert.equal(await system.locator('.message-system__title').textContent(), '物流消息')
     await system.locator('.message-system__content', { hasText: '<b>骑手小王</b>' }).waitFor()
     assert.equal(await system.locator('.message-system__content', { hasText: say(lang, '无具体内容') }).count(), 1)
-    await assertNoOverflow(system)
+    await readable(page, lang, 'message-system', ['.fu-custom__back', '.message-system__body'])
     await back(page, CENTRE)
 
     // A conversation whose name holds "&", "%" and "#" opens its chat with the whole name.

@@ -1,7 +1,7 @@
-import assert from 'node:assert/strict'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { buildUrl } from '../../src/platform/pages/stack'
 import wy from '../../src/common/lang/wy.json' with { type: 'json' }
+import { messageIn } from '../../standin/messages'
 import { openScreen, type Harness } from './harness'
 
 export { openScreen }
@@ -19,6 +19,14 @@ export type Envelope<T> = { code: number | string; msg: string; data: T }
 
 /** A text as the screen shows it in the language. */
 export const say = (lang: Lang, zh: string): string => (lang === 'zh' ? zh : (wy as Record<string, string>)[zh] ?? zh)
+/** A stand-in reply's message as it reaches a screen in the language. */
+export const serverSays = (lang: Lang, zh: string): string => messageIn(zh, lang)
+
+/** Server and customer texts on these screens: their Chinese stays on a Uyghur screen. */
+export const DATA_FIELDS = [
+  '.chat__title', '.chat-row__bubble', '.chat-row__notice', '.message-category__name', '.message-category__preview',
+  '.message-list__title', '.message-system__title', '.message-system__content', '.message-article__title', '.message-article__content',
+]
 
 /** A fresh stand-in's merchant, signed in on the inbox in the language. */
 export async function signedIn(h: Harness, lang: Lang): Promise<{ context: BrowserContext; page: Page; token: string }> {
@@ -39,20 +47,20 @@ export async function toastText(page: Page): Promise<string> {
   return text
 }
 
-/** No text in the screen is cut or spills out of the 375 px column, and nothing scrolls sideways. */
-export async function assertNoOverflow(screen: Locator): Promise<void> {
-  const faults = await screen.evaluate((root) => {
-    const out: string[] = []
-    const frame = root.getBoundingClientRect()
-    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-      const box = el.getBoundingClientRect()
-      if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') continue
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto' && !el.closest('.van-swipe')) {
-        if (el.children.length === 0 && getComputedStyle(el).textOverflow !== 'ellipsis') out.push(`cut: ${el.className} "${el.textContent?.slice(0, 20)}"`)
-      }
-      if (!el.closest('.van-swipe') && (box.left < frame.left - 1 || box.right > frame.right + 1)) out.push(`spills: ${el.className}`)
-    }
-    return out
-  })
-  assert.deepEqual(faults, [])
-}
+// The page gets this as text: named helpers inside would carry the test runner's wrappers along.
+const STILL = `new Promise((resolve) => {
+  const where = () => [...document.querySelectorAll('section[data-screen]')].map((el) => { const r = el.getBoundingClientRect(); return r.left + ',' + r.top }).join(';')
+  let last = where()
+  let still = 0
+  const tick = () => {
+    const now = where()
+    still = now === last ? still + 1 : 0
+    last = now
+    if (still >= 5) resolve(true)
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})`
+
+/** Until no screen has moved for a few frames: a screen that was just opened has ended its slide. */
+export const frames = async (page: Page): Promise<void> => { await page.evaluate(STILL) }

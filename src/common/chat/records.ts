@@ -1,4 +1,5 @@
 import { config } from '../config'
+import { isPictureAddress } from '../picture'
 
 // The chat's records as the screens hold them: party ids, the messages the
 // server and the socket bring, and the shown list, keyed by the server's msgid.
@@ -116,16 +117,16 @@ function webAddress(address: string): URL | null {
 
 /** A chat picture is shown only from the upload host or the static host. */
 export function chatPictureUrl(address: string): string {
-  const url = webAddress(address)
+  const url = isPictureAddress(address) ? webAddress(address) : null
   if (!url) return ''
   const settings = config()
   const allowed = new Set([hostOf(settings.UPLOAD_IMAGE_URL), hostOf(settings.STATIC_URL)].filter((host) => host !== ''))
   return allowed.has(url.host) ? url.href : ''
 }
 
-/** Avatars keep web addresses only. */
+/** Avatars keep web addresses only ("" shows the default picture). */
 export function avatarUrl(address: string): string {
-  return webAddress(address)?.href ?? ''
+  return isPictureAddress(address) ? webAddress(address)?.href ?? '' : ''
 }
 
 function compareRows(a: ChatRow, b: ChatRow): number {
