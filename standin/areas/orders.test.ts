@@ -6,7 +6,7 @@ import { shellApi } from '../../src/common/api/shell'
 import { messageApi } from '../../src/common/api/message'
 import { orderStatusText, type StoreOrder } from '../../src/pages/tab/home/shopindex/order'
 import { openPushStream, startTestStandin, type Client } from '../testkit'
-import { makeOrder, seedOrders, type OrderRecord, type OrderShape } from './orders-data'
+import { makeOrder, payable, refunded, seedOrders, type OrderRecord, type OrderShape } from './orders-data'
 import { NOTICE } from './orders'
 
 const MERCHANT = '13800000001'
@@ -171,7 +171,6 @@ describe('order steps', () => {
     [O.startDelivery, { status: 3 }, {}, '该订单不由商家配送'],
     [O.cancelOrder, { status: 1 }, {}, { status: -1 }],
     [O.cancelOrder, { status: 7 }, {}, { status: -1 }],
-    [O.cancelOrder, { status: 2, after_sale: 2 }, {}, { status: -1 }],
     [O.cancelOrder, { status: 5 }, {}, '该订单当前状态不能取消'],
     [O.cancelOrder, { status: -1 }, {}, '该订单当前状态不能取消'],
     [O.postRefundPass, { status: 3, after_sale: 1, refund_type: 1 }, {}, { after_sale: 2 }],
@@ -249,6 +248,73 @@ describe('order steps', () => {
     expect(detail.refund_info).toMatchObject({ refund_type: expect.anything(), refund_time: 0 })
     expect(Number(detail.refund_type)).toBe(2)
     expect((await post(O.orderDetails, { order_sn: place({ status: 2 }).order_sn })).data).toMatchObject({ refund_info: [], refund_type: expect.anything() })
+  })
+})
+
+describe('order rules: money goes out once', () => {
+  // action × order state × refund state → allowed (what the order becomes) or the refusal.
+  // Amounts: ASKED is what the customer's partial request asks for, ABOVE_ASKED a fen more, HALF half of it.
+  type Amount = 'ASKED' | 'ABOVE_ASKED' | 'HALF' | 'ABOVE_PAID' | '3'
+  type Rule = [action: 'cancel' | 'approve' | 'refuse' | 'merchantRefund', before: OrderShape, amount: Amount | null, after: Partial<OrderRecord> | string]
+  const rules: Rule[] = [
+    ['cancel', { status: 2 }, null, { status: -1 }],
+    ['cancel', { status: 2, after_sale: -1 }, null, { status: -1 }],
+    ['cancel', { status: 3, after_sale: -2 }, null, { status: -1 }],
+    ['cancel', { status: 2, after_sale: 1, refund_type: 1 }, null, '该订单售后处理中，不能取消'],
+    ['cancel', { status: 1, after_sale: 1, refund_type: 2 }, null, '该订单售后处理中，不能取消'],
+    ['cancel', { status: 2, after_sale: 2 }, null, '该订单已退款，不能取消'],
+    ['cancel', { status: 7, after_sale: 2, refund_type: 2 }, null, '该订单已退款，不能取消'],
+    ['cancel', { status: -1 }, null, '该订单当前状态不能取消'],
+    ['cancel', { status: -1, after_sale: 2 }, null, '该订单当前状态不能取消'],
+    ['approve', { status: 3, after_sale: 1, refund_type: 1 }, null, { after_sale: 2 }],
+    ['approve', { status: 3, after_sale: 1, refund_type: 2 }, 'ASKED', { after_sale: 2 }],
+    ['approve', { status: 3, after_sale: 1, refund_type: 2 }, 'HALF', { after_sale: 2 }],
+    ['approve', { status: 3, after_sale: 1, refund_type: 2 }, 'ABOVE_ASKED', '退款金额不能大于用户申请的退款金额'],
+    ['approve', { status: 3, after_sale: 1, refund_type: 2 }, 'ABOVE_PAID', '退款金额不能大于订单可退金额'],
+    ['approve', { status: -1, after_sale: 1, refund_type: 1 }, null, '该订单已取消，不能退款'],
+    ['approve', { status: -1, after_sale: 2 }, null, '该订单已取消，不能退款'],
+    ['approve', { status: 5, after_sale: 2 }, null, '该订单没有待处理的退款申请'],
+    ['approve', { status: 5, after_sale: -1 }, null, '该订单没有待处理的退款申请'],
+    ['refuse', { status: 2, after_sale: 1 }, null, { after_sale: -1 }],
+    ['refuse', { status: 2, after_sale: 2 }, null, '该订单没有待处理的退款申请'],
+    ['merchantRefund', { status: 6 }, '3', { after_sale: 2 }],
+    ['merchantRefund', { status: 6, after_sale: -1 }, '3', { after_sale: 2 }],
+    ['merchantRefund', { status: 6 }, 'ABOVE_PAID', '退款金额不能大于订单可退金额'],
+    ['merchantRefund', { status: 6, after_sale: 1 }, '3', '该订单已有退款'],
+    ['merchantRefund', { status: 6, after_sale: 2 }, '3', '该订单已有退款'],
+    ['merchantRefund', { status: -1 }, '3', '该订单已取消，不能退款'],
+  ]
+  const PATH = { cancel: O.cancelOrder, approve: O.postRefundPass, refuse: O.postRefundRefuse, merchantRefund: O.postRefundRefund }
+  const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+  it.each(rules.map((rule) => [rule[0], JSON.stringify(rule[1]), rule[2], rule[3], rule] as const))('%s on %s with %s: %j', async (_a, _b, _c, _d, [action, before, amount, after]) => {
+    const order = place(before)
+    const paid = payable(order)
+    const asked = order.refund?.refund_money ?? paid
+    const money = { ASKED: yuan(asked), ABOVE_ASKED: yuan(asked + 1), HALF: yuan(Math.floor(asked / 2)), ABOVE_PAID: yuan(paid + 1), '3': '3' }
+    const fields: Record<string, unknown> = { order_sn: order.order_sn, reason: '已按时送达', content: '' }
+    if (amount !== null) fields.refund_money = money[amount]
+    const untouched = structuredClone(order)
+    const reply = await post(PATH[action], fields)
+    if (typeof after === 'string') {
+      expect(reply).toEqual({ code: 0, msg: after, data: null })
+      expect(record(order.order_sn)).toEqual(untouched)
+    } else {
+      expect(reply).toMatchObject({ code: 1 })
+      expect(record(order.order_sn)).toMatchObject(after)
+    }
+  })
+
+  it('after a refund the order can be neither cancelled nor refunded again: ¥80 never goes out on a ¥40 request', async () => {
+    const order = place({ status: 2, after_sale: 1, refund_type: 2 })
+    order.refund!.refund_money = 4000
+    order.lines = [{ goods_thumb: '', goods_name: '套餐', price: 10000, sku_name: '', num: 1 }]
+    expect(await post(O.postRefundPass, { order_sn: order.order_sn, refund_money: '80' })).toMatchObject({ code: 0, msg: '退款金额不能大于用户申请的退款金额' })
+    expect(await post(O.postRefundPass, { order_sn: order.order_sn, refund_money: '40' })).toMatchObject({ code: 1 })
+    expect(await post(O.cancelOrder, { order_sn: order.order_sn })).toMatchObject({ code: 0, msg: '该订单已退款，不能取消' })
+    expect(await post(O.postRefundPass, { order_sn: order.order_sn, refund_money: '40' })).toMatchObject({ code: 0 })
+    expect(await post(O.postRefundRefund, { order_sn: order.order_sn, refund_money: '40', content: '' })).toMatchObject({ code: 0, msg: '该订单已有退款' })
+    expect(refunded(record(order.order_sn))).toBe(4000)
   })
 })
 

@@ -133,19 +133,27 @@ export const ordersArea = defineArea({
     }),
 
     cancelOrder: step(
-      (o) => ([1, 2, 3, 7].includes(o.status) ? null : '该订单当前状态不能取消'),
+      (o) => {
+        if (![1, 2, 3, 7].includes(o.status)) return '该订单当前状态不能取消'
+        // Cancelling pays the customer back in full: never beside a refund under way or made.
+        if (refundOpen(o)) return '该订单售后处理中，不能取消'
+        if (refundDone(o) || o.shop_refund_log.length > 0) return '该订单已退款，不能取消'
+        return null
+      },
       (o) => { o.status = -1 },
       '订单已取消',
     ),
 
     postRefundPass: step(
       (o, fields) => {
+        if (o.status === -1) return '该订单已取消，不能退款'
         if (!refundOpen(o) || !o.refund) return '该订单没有待处理的退款申请'
         const given = textOf(fields.refund_money).trim()
         if (given === '') return o.refund.refund_type === 1 ? null : '请输入退款金额'
         const fen = centsOf(given)
         if (fen === null || fen <= 0) return '退款金额有误'
-        return fen > payable(o) - refunded(o) ? '退款金额不能大于订单可退金额' : null
+        if (fen > payable(o) - refunded(o)) return '退款金额不能大于订单可退金额'
+        return fen > o.refund.refund_money ? '退款金额不能大于用户申请的退款金额' : null
       },
       (o, fields) => {
         const refund = o.refund!
@@ -170,6 +178,7 @@ export const ordersArea = defineArea({
 
     postRefundRefund: step(
       (o, fields) => {
+        if (o.status === -1) return '该订单已取消，不能退款'
         if (o.status < 2 || o.status > 7) return '该订单当前状态不能发起退款'
         if (refundOpen(o) || refundDone(o)) return '该订单已有退款'
         const fen = centsOf(fields.refund_money)

@@ -22,6 +22,20 @@ describe('refundAmountFault', () => {
   ] as const)('%j against paid %j: %j', (typed, paid, wanted) => {
     expect(refundAmountFault(typed, paid)).toBe(wanted)
   })
+
+  // A partial refund answers the customer's request: never more than it asks (nor than was paid).
+  it.each([
+    ['40', '80.00', '40.00', null],
+    ['40.01', '80.00', '40.00', 'aboveAsked'],
+    ['80', '80.00', '40.00', 'aboveAsked'],
+    ['81', '80.00', '40.00', 'abovePaid'],
+    ['12.5', '80.00', 12.5, null],
+    ['12.51', '80.00', 12.5, 'aboveAsked'],
+    ['60', '80.00', undefined, null],
+    ['60', '80.00', '', null],
+  ] as const)('%j against paid %j and asked %j: %j', (typed, paid, asked, wanted) => {
+    expect(refundAmountFault(typed, paid, asked)).toBe(wanted)
+  })
 })
 
 describe('money helpers', () => {

@@ -19,6 +19,8 @@ export interface RefundPageOptions {
   endpoint: 'postRefundPass' | 'postRefundRefund'
   emptyText: string
   question: string
+  /** The amount may not exceed what the customer's request asks for. */
+  boundByRequest?: boolean
   /** The body beside `order_sn` and `refund_money`. */
   extra?: () => Record<string, string>
 }
@@ -36,6 +38,8 @@ export function useRefundPage(options: RefundPageOptions) {
   const index_ = ref('')
   const refund_money = ref('')
   const paid = ref<unknown>(undefined)
+  /** What the customer's open request asks for; only the partial-refund page is bounded by it. */
+  const asked = ref<unknown>(undefined)
   const refund_info = shallowRef<Record<string, unknown> | null>(null)
   const busy = ref(false)
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
@@ -53,6 +57,7 @@ export function useRefundPage(options: RefundPageOptions) {
       const info = data.refund_info
       // An empty list stands for no request.
       refund_info.value = info && typeof info === 'object' && !Array.isArray(info) ? (info as Record<string, unknown>) : null
+      if (options.boundByRequest && refund_info.value) asked.value = refund_info.value.refund_money
     } catch (error) {
       log.debug(options.source, 'orderDetails got no reply:', reason(error))
     }
@@ -76,7 +81,7 @@ export function useRefundPage(options: RefundPageOptions) {
 
   async function submit(): Promise<void> {
     if (busy.value) return
-    const fault = refundAmountFault(refund_money.value, paid.value)
+    const fault = refundAmountFault(refund_money.value, paid.value, asked.value)
     if (fault !== null) {
       message.info(say(fault === 'empty' ? options.emptyText : FAULT_TEXT[fault]))
       return
