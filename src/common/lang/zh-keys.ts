@@ -991,6 +991,9 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "退款金额不能大于实付金额",
     "保存失败，请检查手机存储空间",
     "确定删除该消息吗？",
+    "退款金额不能大于用户申请的退款金额",
+    "请输入拒绝原因",
+    "点击开启提示音",
   ] },
   { group: 'The location chooser and the map host', keys: [
     "选择地址",

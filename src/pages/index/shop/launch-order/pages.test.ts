@@ -150,6 +150,21 @@ describe('the partial refund', () => {
     expect(again.find('.refund-back__pictures').exists()).toBe(false)
   })
 
+  it('stops an amount above the customer\'s request before asking', async () => {
+    replies.orderDetails = () => ({
+      code: 1, msg: '', data: { payable_money: '80.00', refund_info: { refund_type: 2, refund_reason: '少送了', refund_money: '40.00', refund_picture: [] } },
+    })
+    const w = await open(RefuseOrderBack)
+    await typeMoney(w, '80')
+    await w.find('[data-button="submit"]').trigger('click')
+    await flushPromises()
+    expect([toasts(), fakes.dialogs.modals.length, sent('postRefundPass')]).toEqual([['退款金额不能大于用户申请的退款金额'], 0, []])
+    await typeMoney(w, '40')
+    await w.find('[data-button="submit"]').trigger('click')
+    await flushPromises()
+    expect(sent('postRefundPass')).toEqual([{ order_sn: 'S1', refund_money: '40' }])
+  })
+
   it('asks its own question and posts the amount; stops an empty one with its own text', async () => {
     const w = await open(RefuseOrderBack)
     await w.find('[data-button="submit"]').trigger('click')
@@ -165,21 +180,31 @@ describe('the partial refund', () => {
 })
 
 describe('the refusal', () => {
-  it('posts the reason (empty too), raises REFUSEORDER at once and is replaced by the result page 300 ms later', async () => {
+  it('asks for a reason before anything is sent; blanks are no reason', async () => {
     const w = await open(RefuseOrder)
+    await w.find('[data-button="submit"]').trigger('click')
+    await w.find('textarea').setValue('   ')
+    await w.find('[data-button="submit"]').trigger('click')
+    await flushPromises()
+    expect([toasts(), sent('postRefundRefuse'), emits()]).toEqual([['请输入拒绝原因', '请输入拒绝原因'], [], []])
+  })
+
+  it('posts the reason, raises REFUSEORDER at once and is replaced by the result page 300 ms later', async () => {
+    const w = await open(RefuseOrder)
+    await w.find('textarea').setValue(' 已按时送达')
     vi.useFakeTimers()
     await w.find('[data-button="submit"]').trigger('click')
     await w.find('[data-button="submit"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent('postRefundRefuse')).toEqual([{ order_sn: 'S1', reason: '' }])
+    expect(sent('postRefundRefuse')).toEqual([{ order_sn: 'S1', reason: ' 已按时送达' }])
     expect(emits()).toEqual([['REFUSEORDER', { index: '3', order_sn: 'S1' }]])
     expect(toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(300)
     expect(pagesFake.redirectTo).toHaveBeenCalledWith('/pages/index/shop/order-success/index')
   })
 
-  it('a declined refusal shows nothing and may be tried again; the counter stops at 50', async () => {
-    replies.postRefundRefuse = () => ({ code: 0, msg: '请输入拒绝原因' })
+  it('a declined refusal shows the server\'s message and may be tried again; the counter stops at 50', async () => {
+    replies.postRefundRefuse = () => ({ code: 0, msg: '该订单没有待处理的退款申请' })
     const w = await open(RefuseOrder)
     await w.find('textarea').setValue('原因')
     await w.find('[data-button="submit"]').trigger('click')
@@ -187,7 +212,7 @@ describe('the refusal', () => {
     await w.find('[data-button="submit"]').trigger('click')
     await flushPromises()
     expect(sent('postRefundRefuse')).toHaveLength(2)
-    expect([toasts(), emits(), pagesFake.redirectTo.mock.calls]).toEqual([[], [], []])
+    expect([toasts(), emits(), pagesFake.redirectTo.mock.calls]).toEqual([['该订单没有待处理的退款申请', '该订单没有待处理的退款申请'], [], []])
     expect(w.find('textarea').attributes('maxlength')).toBe('50')
     expect(w.find('.refuse-order__count').text()).toBe('2/50')
   })
@@ -219,6 +244,33 @@ describe('the write-off', () => {
     expect(emits()).toEqual([['GETGOODS', { inde: '4', order_no: 'P1', index: '4', order_sn: 'P1' }]])
     expect(pagesFake.navigateBack).toHaveBeenCalledWith(1)
     expect(sent('writeOffOrder')).toHaveLength(1)
+  })
+
+  it('tells the inbox also when the merchant goes back before the page leaves, or before the reply', async () => {
+    const w = await open(TakeGoods, { index: '4', order_sn: 'P1' })
+    vi.useFakeTimers()
+    await w.find('input').setValue('123456')
+    await w.find('[data-button="writeOff"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    fire('unload')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(emits()).toEqual([['GETGOODS', { inde: '4', order_no: 'P1', index: '4', order_sn: 'P1' }]])
+    expect(pagesFake.navigateBack).not.toHaveBeenCalled()
+    wrapper!.unmount()
+
+    let answer: (reply: Reply) => void = () => {}
+    replies.writeOffOrder = () => new Promise<Reply>((resolve) => { answer = resolve })
+    entry = { hooks: emptyHooks() } as unknown as ScreenEntry
+    const again = await open(TakeGoods, { index: '5', order_sn: 'P2' })
+    await again.find('input').setValue('654321')
+    await again.find('[data-button="writeOff"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    fire('unload')
+    answer({ code: 1, msg: '核销成功' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(emits().at(-1)).toEqual(['GETGOODS', { inde: '5', order_no: 'P2', index: '5', order_sn: 'P2' }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([emits().length, pagesFake.navigateBack.mock.calls.length]).toEqual([2, 0])
   })
 
   it('a wrong code shows the server message and keeps the code for another try', async () => {
