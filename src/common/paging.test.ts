@@ -131,6 +131,74 @@ describe('usePagedList', () => {
   })
 })
 
+describe('usePagedList over a server list that changes', () => {
+  /** The server's list, newest first, paged 15 at a time as the platform does. */
+  function server(count: number) {
+    const items = Array.from({ length: count }, (_, k) => `o${count - k}`)
+    const asked: number[] = []
+    const load = async (page: number): Promise<PageRows<string>> => {
+      asked.push(page)
+      return { rows: items.slice((page - 1) * 15, page * 15), last_page: Math.max(1, Math.ceil(items.length / 15)) }
+    }
+    return { items, asked, load }
+  }
+  const key = (row: string) => row
+
+  it('rows that left it on both sides never hide the rows after them: 3 of 18 accepted, all 15 others show', async () => {
+    const s = server(18)
+    const list = usePagedList({ load: s.load, key })
+    await list.loadFirst()
+    for (const gone of ['o18', 'o10', 'o4']) {
+      s.items.splice(s.items.indexOf(gone), 1)
+      list.rows.value = list.rows.value.filter((row) => row !== gone)
+      list.shifted()
+    }
+    await list.loadMore()
+    expect(list.rows.value).toEqual(s.items)
+    expect([list.rows.value.length, list.loadedAll.value]).toEqual([15, true])
+  })
+
+  it.each([
+    ['one page', 1, 40],
+    ['more than a page', 17, 60],
+  ])('after %s of removals deep in the list, the next rows come in order and once', async (_what, removals, count) => {
+    const s = server(count)
+    const list = usePagedList({ load: s.load, key })
+    await list.loadFirst()
+    await list.loadMore()
+    for (let k = 0; k < removals; k++) {
+      const gone = list.rows.value[k * 1]!
+      s.items.splice(s.items.indexOf(gone), 1)
+      list.rows.value = list.rows.value.filter((row) => row !== gone)
+      list.shifted()
+    }
+    while (!list.loadedAll.value) await list.loadMore()
+    expect(list.rows.value).toEqual(s.items)
+  })
+
+  it('a page of rows already held (new orders pushed them down) does not end the list', async () => {
+    const s = server(45)
+    const list = usePagedList({ load: s.load, key })
+    await list.loadFirst()
+    s.items.unshift(...Array.from({ length: 15 }, (_, k) => `new${k}`))
+    await list.loadMore()
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(list.loadedAll.value).toBe(false)
+    while (!list.loadedAll.value) await list.loadMore()
+    expect(list.rows.value).toEqual(s.items.slice(15))
+  })
+
+  it('a change counted as a shift that did not leave the server list costs one page asked twice, no row', async () => {
+    const s = server(40)
+    const list = usePagedList({ load: s.load, key })
+    await list.loadFirst()
+    list.shifted()
+    while (!list.loadedAll.value) await list.loadMore()
+    expect(list.rows.value).toEqual(s.items)
+    expect(s.asked).toEqual([1, 1, 2, 3])
+  })
+})
+
 describe('usePagingList on a screen', () => {
   let fakes: FakeServices
   let entry: ScreenEntry

@@ -21,6 +21,12 @@ export class PageRefused extends Error {
 export interface PagedListOptions<T> {
   /** Asks for one page (from 1); rejects on a failure, with PageRefused when the server said no. */
   load: (page: number) => Promise<PageRows<T>>
+  /**
+   * Names a row. With it, a page's rows that the list already holds are left
+   * out (rows move between pages as the server's list changes), and a page
+   * that brought nothing new is followed by the next one instead of ending the list.
+   */
+  key?: (row: T) => string
   /** Hears the failures of the current round only (a dropped late reply is not heard). */
   onError?: (error: unknown, page: number) => void
   /**
@@ -38,6 +44,10 @@ function reason(error: unknown): string {
  * A list paged by number. `page` is the last page answered (0 before the first),
  * so a failed first page is asked again by the next `loadMore`. A reply to a
  * request sent before the last reset is dropped: it appends nothing and changes no flag.
+ *
+ * Rows that leave the list here (an order accepted, deleted) have left the
+ * server's list too, so its later pages moved up: `shifted` says so, and the
+ * next page is asked from where the following rows now stand.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const rows = ref([]) as Ref<T[]>
@@ -48,26 +58,49 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** Page 1 of the current round got a reply (rows or a refusal). */
   const firstAnswered = ref(false)
   let round = 0
+  /** Rows of the loaded pages that may have left the server's list since the last page came. */
+  let shiftedBy = 0
+  /** The server's page size, as its full pages show it (none is sent). */
+  let pageSize = 0
 
-  async function request(wanted: number, asked: number): Promise<void> {
+  /** The rows of `got` that `held` lacks, each once; all of them without a key. */
+  function freshOf(held: readonly T[], got: readonly T[]): T[] {
+    const key = options.key
+    if (!key) return [...got]
+    const seen = new Set(held.map(key))
+    return got.filter((row) => {
+      const name = key(row)
+      if (name !== '' && seen.has(name)) return false
+      seen.add(name)
+      return true
+    })
+  }
+
+  async function request(wanted: number, asked: number, fromStart: boolean): Promise<void> {
     allowLoadMore.value = false
     try {
       const reply = await Promise.resolve().then(() => options.load(wanted))
       if (asked !== round) return
       const got = Array.isArray(reply?.rows) ? reply.rows : []
-      rows.value = wanted === 1 ? [...got] : [...rows.value, ...got]
-      page.value = wanted
       const last = Number(reply?.last_page)
       // Without a usable last page, an empty page ends the list.
-      loadedAll.value = got.length === 0 || (Number.isFinite(last) && wanted >= last)
-      if (wanted === 1) {
-        noListData.value = got.length === 0
+      const isLast = got.length === 0 || (Number.isFinite(last) && wanted >= last)
+      if (!isLast) pageSize = Math.max(pageSize, got.length)
+      const fresh = freshOf(fromStart ? [] : rows.value, got)
+      rows.value = fromStart ? fresh : [...rows.value, ...fresh]
+      page.value = wanted
+      shiftedBy = 0
+      loadedAll.value = isLast
+      if (fromStart) {
+        noListData.value = fresh.length === 0
         firstAnswered.value = true
       }
       allowLoadMore.value = true
+      // Every row of this page was held already (the server's pages moved down): the next one holds the new rows.
+      if (!fromStart && !isLast && fresh.length === 0) await request(wanted + 1, asked, false)
     } catch (error) {
       if (asked !== round) return
-      if (wanted === 1 && error instanceof PageRefused) firstAnswered.value = true
+      if (fromStart && error instanceof PageRefused) firstAnswered.value = true
       allowLoadMore.value = !(options.holdAfterTransportFailure && !(error instanceof PageRefused))
       log.debug('common/paging', `page ${wanted} failed:`, reason(error))
       try { options.onError?.(error, wanted) } catch (inner) { log.debug('common/paging', 'onError failed:', reason(inner)) }
@@ -79,19 +112,28 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     round += 1
     rows.value = []
     page.value = 0
+    shiftedBy = 0
     loadedAll.value = false
     noListData.value = false
     firstAnswered.value = false
-    return request(1, round)
+    return request(1, round, true)
   }
 
   /** The next page, only while no request runs and the list is neither empty nor complete. */
   function loadMore(): Promise<void> {
     if (!allowLoadMore.value || loadedAll.value || noListData.value) return Promise.resolve()
-    return request(page.value + 1, round)
+    if (page.value === 0) return request(1, round, true)
+    // Asking a page too early costs only rows already held; too late would skip rows for good.
+    const back = shiftedBy > 0 && pageSize > 0 ? Math.ceil(shiftedBy / pageSize) : 0
+    return request(Math.max(1, page.value + 1 - back), round, false)
   }
 
-  return { rows, page, allowLoadMore, loadedAll, noListData, firstAnswered, loadFirst, loadMore }
+  /** `count` rows of the loaded pages left (or may have left) the server's list: removed here, or changed out of its filter. */
+  function shifted(count = 1): void {
+    if (Number.isInteger(count) && count > 0) shiftedBy += count
+  }
+
+  return { rows, page, allowLoadMore, loadedAll, noListData, firstAnswered, loadFirst, loadMore, shifted }
 }
 
 export interface PagingListOptions {

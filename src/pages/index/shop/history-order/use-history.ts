@@ -35,6 +35,7 @@ export function useHistory() {
       const rows = Array.isArray(data.data) ? (data.data as OrderRow[]) : []
       return { rows: rows.map((row) => ({ ...row, statusText: historyStatusText(row) })), last_page: data.last_page }
     },
+    key: (row) => text(row.order_sn),
   })
 
   const reload = () => list.loadFirst()
@@ -54,7 +55,9 @@ export function useHistory() {
 
   function removeOrder(orderSn: string): void {
     const rest = withoutOrder(list.rows.value, orderSn)
-    if (rest) list.rows.value = rest
+    if (!rest) return
+    list.rows.value = rest
+    list.shifted()
   }
 
   async function delOrder(row: OrderRow): Promise<void> {

@@ -9,7 +9,7 @@ import {
   LATER_COUNTS_MS, QUESTION_ACTIONS, QUESTION_TITLE, approveRefundStep, cardPageUrl, text,
   type ButtonKey, type CardPage, type OrderRow, type QuestionKey, type RowChange,
 } from './card'
-import { positionOf, withPatchedOrder, withoutOrder } from './inbox'
+import { positionOf } from './inbox'
 
 export interface CardActionsOptions {
   /** The inbox's rows. */
@@ -18,6 +18,8 @@ export interface CardActionsOptions {
   filterKey: () => string
   /** Loads the per-filter counts again. */
   reloadCounts: () => void
+  /** Changes or removes the row of that order, wherever it stands. */
+  changeOrder: (orderSn: string, change: RowChange) => void
 }
 
 function reason(error: unknown): string {
@@ -55,7 +57,7 @@ export function useCardActions(options: CardActionsOptions) {
   function change(orderSn: string, what: RowChange, askedOn: string): void {
     // After a filter change the list holds other orders' group: leave it be.
     if (options.filterKey() !== askedOn) return
-    options.rows.value = what.remove ? withoutOrder(options.rows.value, orderSn) : withPatchedOrder(options.rows.value, orderSn, what.patch)
+    options.changeOrder(orderSn, what)
   }
 
   function countsLater(): void {

@@ -1,4 +1,4 @@
-import { code, delivered, onTheWay, refundApproved, stockedUp, type OrderRow } from './card'
+import { code, delivered, onTheWay, refundApproved, stockedUp, type OrderRow, type RowChange } from './card'
 
 // What the inbox decides without its screen: the state items and their
 // counts, and what each order event does to the list.
@@ -43,7 +43,7 @@ export type EventReload = 'messages' | 'counts' | null
 
 export interface OrderEvent {
   reload: EventReload
-  change: { remove: true } | { remove: false; patch: (row: OrderRow) => Partial<OrderRow> }
+  change: RowChange
 }
 
 /** The order events the inbox hears from the screens it opens, and their effect on its own rows. */
@@ -56,6 +56,8 @@ export const ORDER_EVENTS = {
   GETGOODS: { reload: null, change: { remove: false, patch: delivered } },
   REFUSEORDER: { reload: 'counts', change: { remove: true } },
   SHOUORDER: { reload: null, change: { remove: false, patch: refundApproved } },
+  // The detail's delete: the deleted order's row would open an empty detail.
+  DELORDER: { reload: 'counts', change: { remove: true } },
 } as const satisfies Record<string, OrderEvent>
 
 export type OrderEventName = keyof typeof ORDER_EVENTS
@@ -100,17 +102,6 @@ export function withPatchedOrder(rows: OrderRow[], orderSn: string, patch: (row:
   const next = [...rows]
   next[at] = { ...rows[at]!, ...patch(rows[at]!) }
   return next
-}
-
-/** A page's rows without the orders the list already holds (rows move between pages as orders come and go). */
-export function freshRows(held: readonly OrderRow[], page: readonly OrderRow[]): OrderRow[] {
-  const seen = new Set(held.map(snOf))
-  return page.filter((row) => {
-    const sn = snOf(row)
-    if (sn !== '' && seen.has(sn)) return false
-    seen.add(sn)
-    return true
-  })
 }
 
 /** Whether an unread-message count shows its badge. */

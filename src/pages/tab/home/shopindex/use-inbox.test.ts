@@ -432,6 +432,36 @@ describe('order events', () => {
     expect(inbox.listData.value.map((r) => [r.order_sn, r.statusText])).toEqual([['B', '待评价'], ['C', '待评价'], ['D', '售后已通过']])
   })
 
+  it('DELORDER from the detail removes exactly the row of that order, and reloads the counts', async () => {
+    const inbox = await openShown()
+    const countsBefore = sent('getOrderNumber').length
+    fakes.bus.emit('DELORDER', { index: '0', order_sn: 'C' })
+    fakes.bus.emit('DELORDER', '1')
+    await flush()
+    expect(sns(inbox)).toEqual(['A', 'B', 'D'])
+    expect(sent('getOrderNumber').length).toBe(countsBefore + 2)
+  })
+
+  it('after rows left, reaching the bottom asks from where the next orders now stand and shows all of them', async () => {
+    const all = Array.from({ length: 18 }, (_, k) => order(`S${18 - k}`))
+    const server = [...all]
+    responders.orderList = (fields) => page(server.slice((Number(fields.page) - 1) * 15, Number(fields.page) * 15), Math.ceil(server.length / 15))
+    responders.updateOrder = (fields) => {
+      server.splice(server.findIndex((row) => row.order_sn === fields.order_sn), 1)
+      return { code: 1, msg: '接单成功' }
+    }
+    const inbox = await openShown()
+    for (const sn of ['S18', 'S12', 'S5']) {
+      inbox.actions.run('accept', inbox.listData.value.find((row) => row.order_sn === sn)!)
+      await flush()
+    }
+    expect(inbox.listData.value).toHaveLength(12)
+    fire('reachBottom')
+    await flush()
+    expect(sns(inbox)).toEqual(server.map((row) => row.order_sn))
+    expect([inbox.listData.value.length, inbox.loadedAll.value]).toEqual([15, true])
+  })
+
   it('on unload removes only its own handlers', async () => {
     await openShown()
     const other = vi.fn()
@@ -441,8 +471,31 @@ describe('order events', () => {
     expect(other).toHaveBeenCalledOnce()
     expect(fakes.bus.callsOf('off').every(([, handler]) => typeof handler === 'function')).toBe(true)
     expect(fakes.bus.callsOf('off').map(([name]) => name).sort()).toEqual(
-      ['CANCELORDER', 'CONFIRMORDER', 'GETGOODS', 'REFUSEORDER', 'SHOUORDER', 'STARTORDER', 'UPDATEORDER', 'UPDATEORDERWAY'],
+      ['CANCELORDER', 'CONFIRMORDER', 'DELORDER', 'GETGOODS', 'REFUSEORDER', 'SHOUORDER', 'STARTORDER', 'UPDATEORDER', 'UPDATEORDERWAY'],
     )
+  })
+})
+
+describe('only the newest reply', () => {
+  it('of the badge and of the open state is kept, whatever order the replies come in', async () => {
+    const badge = [later(), later()]
+    const state = [later(), later()]
+    responders.getMessageNum = () => badge.shift()!.promise
+    responders.postGetShopInfo = () => state.shift()!.promise
+    const [firstBadge, secondBadge] = badge
+    const [firstState, secondState] = state
+    const inbox = open()
+    fire('load')
+    fire('show')
+    fire('show')
+    await flush()
+    secondBadge!.release({ code: 1, msg: '', data: 5 })
+    secondState!.release({ code: 1, msg: '', data: { is_open: 0 } })
+    await flush()
+    firstBadge!.release({ code: 1, msg: '', data: 9 })
+    firstState!.release({ code: 1, msg: '', data: { is_open: 1 } })
+    await flush()
+    expect([inbox.messagenum.value, inbox.is_open.value]).toEqual([5, 0])
   })
 })
 

@@ -13,9 +13,9 @@ import { afterFirstScreen, firstScreenDrawn } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
 import { useCardActions } from './actions'
-import { code, type OrderRow } from './card'
+import { code, text, type OrderRow, type RowChange } from './card'
 import {
-  ORDER_EVENTS, ORDER_EVENT_NAMES, countsOf, eventOrderSn, freshRows, stateItems, withPatchedOrder, withoutOrder,
+  ORDER_EVENTS, ORDER_EVENT_NAMES, countsOf, eventOrderSn, stateItems, withPatchedOrder, withoutOrder,
   type OrderEventName, type StateItem,
 } from './inbox'
 import { orderStatusText, type StoreOrder } from './order'
@@ -29,6 +29,15 @@ function reason(error: unknown): string {
 }
 
 const signedIn = (): boolean => globals.token !== ''
+
+/** Stamps a request; the function it gives says whether no later one was stamped since. */
+export function newestOnly(): () => () => boolean {
+  let latest = 0
+  return () => {
+    const mine = ++latest
+    return () => mine === latest
+  }
+}
 
 /** A reply's body, or null when none came (logged, never shown). */
 async function send(key: string, fields?: Record<string, unknown>) {
@@ -71,8 +80,9 @@ export function useInbox() {
         .filter((row): row is OrderRow => !!row && typeof row === 'object')
         // Rows are replaced, never changed in place: no deep reactivity needed (it is most of a page's cost).
         .map((row) => markRaw({ ...row, statusText: orderStatusText(row as unknown as StoreOrder) }))
-      return { rows: freshRows(page === 1 ? [] : list.rows.value, rows), last_page: data.last_page }
+      return { rows, last_page: data.last_page }
     },
+    key: (row) => text(row.order_sn),
     onError(error) {
       if (error instanceof PageRefused) message.info(error.serverMessage)
     },
@@ -80,13 +90,15 @@ export function useInbox() {
 
   // ---- counts, badge, open state, push client id --------------------------
 
-  let countsAsked = 0
+  // Only the newest request of each kind speaks: an older, slower reply would show older values.
+  const newestCounts = newestOnly()
+  const newestMessages = newestOnly()
+  const newestOpenState = newestOnly()
   async function loadCounts(): Promise<void> {
-    const asked = ++countsAsked
+    const isNewest = newestCounts()
     const sentWith = globals.token
     const reply = await send('getOrderNumber')
-    // Only the newest count request speaks: an older reply would show older counts.
-    if (!reply || asked !== countsAsked) return
+    if (!reply || !isNewest()) return
     if (!isSuccess(reply)) {
       // The shop's counts refused: this sign-in is over, also for the next start. A token
       // refusal is told in the app's own words; any other refusal by the server's.
@@ -99,14 +111,16 @@ export function useInbox() {
   }
 
   async function loadMessages(): Promise<void> {
+    const isNewest = newestMessages()
     const reply = await send('getMessageNum')
-    if (reply && isSuccess(reply)) messagenum.value = reply.data
+    if (reply && isNewest() && isSuccess(reply)) messagenum.value = reply.data
   }
 
   async function loadOpenState(): Promise<void> {
+    const isNewest = newestOpenState()
     const id = globals.userInfo?.id
     const reply = await send('postGetShopInfo', { user_id: id === undefined || id === null || id === '' ? 0 : id })
-    if (reply && isSuccess(reply) && reply.data && typeof reply.data === 'object') is_open.value = (reply.data as Record<string, unknown>).is_open
+    if (reply && isNewest() && isSuccess(reply) && reply.data && typeof reply.data === 'object') is_open.value = (reply.data as Record<string, unknown>).is_open
   }
 
   let toggling = false
@@ -117,7 +131,10 @@ export function useInbox() {
     try {
       const next = code(is_open.value) === 1 ? 0 : 1
       const reply = await send('editshopCategorys', { is_open: next })
-      if (reply && isSuccess(reply)) is_open.value = next
+      if (reply && isSuccess(reply)) {
+        newestOpenState() // a state asked before the change would undo it
+        is_open.value = next
+      }
     } finally {
       toggling = false
     }
@@ -160,10 +177,20 @@ export function useInbox() {
     pages.navigateTo(MESSAGE_CENTRE).catch((error: unknown) => log.debug(SOURCE, 'message centre not opened:', reason(error)))
   }
 
+  /** Changes or removes the row of that order; the server's later pages moved up when it may have left them. */
+  function changeOrder(orderSn: string, change: RowChange): void {
+    const rows = list.rows.value
+    const next = change.remove ? withoutOrder(rows, orderSn) : withPatchedOrder(rows, orderSn, change.patch)
+    if (next === rows) return
+    list.rows.value = next
+    list.shifted()
+  }
+
   const actions = useCardActions({
     rows: list.rows,
     filterKey: () => `${shown.is_pick}:${shown.status}`,
     reloadCounts: () => void loadCounts(),
+    changeOrder,
   })
 
   // ---- the order events ----------------------------------------------------
@@ -175,9 +202,7 @@ export function useInbox() {
       if (event.reload === 'messages') void loadMessages()
       else if (event.reload === 'counts') void loadCounts()
       const orderSn = eventOrderSn(payload)
-      if (orderSn === '') return
-      const change = event.change
-      list.rows.value = change.remove ? withoutOrder(list.rows.value, orderSn) : withPatchedOrder(list.rows.value, orderSn, change.patch)
+      if (orderSn !== '') changeOrder(orderSn, event.change)
     }
   }
 
