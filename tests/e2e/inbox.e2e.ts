@@ -32,7 +32,8 @@ async function newOrders(fields: Record<string, unknown> = {}) {
 
 const stateTexts = (screen: Locator) => screen.locator('.inbox__state').allTextContents()
 const card = (screen: Locator, orderSn: string) => screen.locator(`.order-card[data-order-sn="${orderSn}"]`)
-const cardCount = (screen: Locator) => screen.locator('.order-card').count()
+/** The rows the list holds (it draws only those in and near the viewport). */
+const cardCount = async (screen: Locator) => Number(await screen.locator('.inbox__list .virtual-list').getAttribute('data-rows'))
 
 async function chooseState(screen: Locator, name: string) {
   await screen.locator('.inbox__state', { hasText: name }).tap()
@@ -62,6 +63,16 @@ async function scrollToEnd(screen: Locator, want: number) {
     await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
     await screen.page().waitForTimeout(120)
   }
+}
+
+/** Scrolls down the list until the card is drawn (only the cards near the viewport are). */
+async function scrollUntilDrawn(screen: Locator, target: Locator) {
+  const body = screen.locator('.screen__body')
+  for (let round = 0; round < 60 && (await target.count()) === 0; round++) {
+    await body.evaluate((el) => { el.scrollTop += 300 })
+    await screen.page().waitForTimeout(60)
+  }
+  await target.waitFor()
 }
 
 async function switchTabAndBack(page: Page, text: string) {
@@ -98,9 +109,9 @@ test('a card opens the order detail with its order number and position; the mess
   // "查看详情" has no action of its own: it opens the detail through its card.
   await chooseState(screen, '待配送')
   const waiting = screen.locator('.order-card', { has: page.locator('.order-card__button', { hasText: '查看详情' }) }).first()
-  await waiting.waitFor()
+  await scrollUntilDrawn(screen, waiting)
   const waitingSn = await waiting.getAttribute('data-order-sn')
-  const at = (await screen.locator('.order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-sn')))).indexOf(waitingSn)
+  const at = Number(await screen.locator(`.virtual-list__row:has(.order-card[data-order-sn="${waitingSn}"])`).getAttribute('data-index'))
   await waiting.locator('.order-card__button', { hasText: '查看详情' }).tap()
   await page.waitForFunction((want) => location.hash === want, `#/pages/index/shop/orderdetail/index?order_sn=${waitingSn}&index=${at}`)
   await page.goBack()
@@ -217,8 +228,10 @@ test('search and paging over 60 new orders', async () => {
   assert.equal(await cardCount(screen), 15)
   await scrollToEnd(screen, 78)
   assert.equal(await cardCount(screen), 78)
+  // At the end the oldest order is drawn, each order once.
   const sns = await screen.locator('.order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-sn')))
-  assert.equal(new Set(sns).size, 78)
+  assert.equal(new Set(sns).size, sns.length)
+  assert.ok(sns.length < 20, `${sns.length} cards drawn of 78`)
   const log = await h.control<Envelope<Array<{ fields: { page?: unknown } }>>>('GET', '/__test/requests?key=orderList')
   assert.deepEqual(log.data.slice(-6).map((r) => Number(r.fields.page)), [1, 2, 3, 4, 5, 6])
 
@@ -226,7 +239,7 @@ test('search and paging over 60 new orders', async () => {
   await keyword.fill(made[30]!.order_sn)
   await keyword.press('Enter')
   await screen.locator('.order-card').first().waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('section:not(.screen--hidden) .order-card').length === 1)
+  await page.waitForFunction(() => document.querySelector('section:not(.screen--hidden) .virtual-list')?.getAttribute('data-rows') === '1')
   assert.equal(await screen.locator('.order-card').getAttribute('data-order-sn'), made[30]!.order_sn)
 
   // A keyword that matches nothing shows the empty notice; the clear icon brings the list back.
@@ -234,7 +247,7 @@ test('search and paging over 60 new orders', async () => {
   await screen.locator('.inbox__search-button').tap()
   await screen.locator('.fu-empty-ui').waitFor()
   await screen.locator('.inbox__clear').tap()
-  await page.waitForFunction(() => document.querySelectorAll('section:not(.screen--hidden) .order-card').length === 15)
+  await page.waitForFunction(() => document.querySelector('section:not(.screen--hidden) .virtual-list')?.getAttribute('data-rows') === '15')
   assert.equal(await keyword.inputValue(), '')
   await context.close()
 })
