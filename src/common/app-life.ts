@@ -22,17 +22,24 @@ const INBOX_PAGE = 'pages/tab/home/shopindex/index'
 /** Once per start, before the first screen. */
 export function onLaunch(): void {
   const store = useAppStore()
-  bus.on('appLoginSuccess', () => void socketFun())
+  bus.on('appLoginSuccess', () => {
+    void socketFun()
+    push.askPermissionOnGesture()
+  })
   store.initApp()
   // A stored sign-in reopens onto the inbox: its first page is asked for now, not once its code has come and run.
   if (globals.token && storage.get('first_app')) prefetchFirstPage()
   afterFirstScreen(() => void updateApp())
   runtime.lockOrientation('portrait-primary')
-  push.onClick(() => void pushAlerts().then((m) => m.pushCallback()))
+  push.onClick((message) => void pushAlerts().then((m) => m.pushCallback(message)))
   void runtime.getProperty().then((p) => { globals.versionCode = p.version }, (e: unknown) => log.debug('App', 'no app properties', String(e)))
   globals.appSystem = systemInfo.getSystemInfoSync().platform === 'ios' ? 1 : 2
   push.onReceive((message) => void pushAlerts().then((m) => m.pushAlert(message)))
-  if (globals.token) void store.getCartList()
+  if (globals.token) {
+    void store.getCartList()
+    // A merchant signed in hears of new orders also with the app in the background, if the phone allows.
+    push.askPermissionOnGesture()
+  }
   setTabBarItem()
 }
 

@@ -3,9 +3,10 @@ import { installPlatform } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 
 const navigateTo = vi.hoisted(() => ({ fn: (_url: string): Promise<void> => Promise.resolve() }))
-vi.mock('./router', () => ({ router: { navigateTo: (url: string) => navigateTo.fn(url) } }))
+const switchTab = vi.hoisted(() => ({ fn: (_url: string): Promise<void> => Promise.resolve() }))
+vi.mock('./router', () => ({ router: { navigateTo: (url: string) => navigateTo.fn(url), switchTab: (url: string) => switchTab.fn(url) } }))
 
-const { alertJournal, pushAlert, pushCallback, MESSAGE_CENTRE } = await import('./push-alerts')
+const { alertJournal, heldAlerts, pushAlert, pushCallback, INBOX, MESSAGE_CENTRE } = await import('./push-alerts')
 
 let fake: FakeServices
 const ORIGIN = 'http://127.0.0.1:5173/app/'
@@ -15,7 +16,9 @@ beforeEach(() => {
   fake.runtime.origin = ORIGIN
   installPlatform(fake)
   alertJournal.clear()
+  heldAlerts.clear()
   navigateTo.fn = () => Promise.resolve()
+  switchTab.fn = () => Promise.resolve()
 })
 
 const emitted = () => fake.bus.callsOf('emit')
@@ -104,7 +107,58 @@ describe('pushAlert', () => {
   })
 })
 
+describe('alerts the browser refused before a gesture', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  it('play once sound is allowed: only the newest of each kind of the last 30 s, never the backlog', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 1), toFake: ['Date'] })
+    try {
+      fake.sound.blocked = true
+      pushAlert({ content: '用户催单' })
+      vi.setSystemTime(Date.now() + 40_000)
+      for (let k = 0; k < 3; k++) pushAlert({ content: '您有新订单请及时处理' })
+      pushAlert({ content: '用户申请取消订单' })
+      vi.setSystemTime(Date.now() + 35_000)
+      pushAlert({ content: '您有新订单请及时处理' })
+      await flush()
+      // Every event was raised when its notice came; no player is left waiting.
+      expect(emitted()).toHaveLength(6)
+      expect(fake.sound.players.every((p) => p.destroyed)).toBe(true)
+      expect(alertJournal.entries().map((e) => e.state)).toEqual(['held', 'held', 'held', 'held', 'held', 'held'])
+      const before = fake.sound.players.length
+      fake.sound.unlock()
+      const replayed = fake.sound.players.slice(before)
+      // The late order only: the cancellation came 35 s ago, the urge 75 s ago.
+      expect(replayed.map((p) => [p.src.split('/').pop(), p.plays])).toEqual([['news-no.mp3', 1]])
+      expect(emitted()).toHaveLength(6)
+      // A second unlock plays nothing again.
+      fake.sound.blocked = true
+      fake.sound.unlock()
+      expect(fake.sound.players.length).toBe(before + 1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('three new orders while blocked play one alert at the tap, not three', async () => {
+    fake.sound.blocked = true
+    for (let k = 0; k < 3; k++) pushAlert({ content: '您有新订单请及时处理' })
+    pushAlert({ content: '您有订单申请售后请您及时处理' })
+    await flush()
+    const before = fake.sound.players.length
+    fake.sound.unlock()
+    expect(fake.sound.players.slice(before).map((p) => p.src.split('/').pop()).sort()).toEqual(['cancel.mp3', 'news-no.mp3'])
+  })
+})
+
 describe('pushCallback', () => {
+  it('a tapped system notice (the app was in the background) opens the inbox', async () => {
+    const switched: string[] = []
+    switchTab.fn = async (url) => { switched.push(url) }
+    pushCallback({ content: '您有新订单请及时处理', via: 'notice' })
+    await vi.waitFor(() => expect(switched).toEqual([INBOX]))
+  })
+
   it('opens the message centre through the router', async () => {
     const opened: string[] = []
     navigateTo.fn = async (url) => { opened.push(url) }

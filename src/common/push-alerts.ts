@@ -1,8 +1,12 @@
-import { bus, log, runtime, sound, type SoundPlayer } from '@/platform'
+import { bus, log, runtime, sound, type PushMessage, type SoundPlayer } from '@/platform'
 import { router } from './router'
 
 /** Where a tapped notice leads. */
 export const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
+/** Where a tapped system notice leads: it told of an order while the app was in the background. */
+export const INBOX = '/pages/tab/home/shopindex/index'
+/** A refused alert still worth hearing once sound is allowed; older ones are news no more. */
+export const REPLAY_WINDOW_MS = 30_000
 /** The payload every alert event carries. */
 export const ALERT_PAYLOAD_MSG = '您有新的订单'
 
@@ -33,7 +37,8 @@ export interface AlertPlay {
   /** The address the player was given. */
   src: string
   volume: number
-  state: 'playing' | 'ended' | 'failed'
+  /** `held`: refused by the browser before the merchant's gesture, kept to play once sound is allowed. */
+  state: 'playing' | 'ended' | 'failed' | 'held'
   released: boolean
 }
 
@@ -51,9 +56,39 @@ export function soundAddress(path: string): string {
   return new URL(path.replace(/^\/+/, ''), runtime.appOrigin()).href
 }
 
+// Alerts the browser refused before the merchant's first gesture: only the
+// newest of each sound, by when it came. When sound is allowed, those of the
+// last 30 s play once each; a backlog of older ones would only confuse.
+const held = new Map<string, number>()
+let hearingUnlock = false
+function hearUnlock(): void {
+  if (hearingUnlock) return
+  hearingUnlock = true
+  sound.onBlockedChange((blocked) => {
+    if (blocked) return
+    const now = Date.now()
+    const due = [...held].filter(([, at]) => now - at <= REPLAY_WINDOW_MS).map(([path]) => path)
+    held.clear()
+    for (const path of due) playOnce(path)
+  })
+}
+
+/** The alerts held for a gesture (for tests: `clear` also forgets the sound service heard, as a new one is installed). */
+export const heldAlerts = {
+  sounds: (): string[] => [...held.keys()],
+  clear: (): void => {
+    held.clear()
+    hearingUnlock = false
+  },
+}
+
+const refusedBeforeGesture = (error: unknown) => (error as { name?: unknown } | null)?.name === 'NotAllowedError'
+
 // Each notice gets a player of its own, so overlapping notices play together
 // and every player is released when its sound is over, however it ends.
 function playOnce(path: string): void {
+  hearUnlock()
+  const cameAt = Date.now()
   const entry: AlertPlay = { sound: path, src: '', volume: 1, state: 'playing', released: false }
   journal.push(entry)
   if (journal.length > JOURNAL_SIZE) journal.shift()
@@ -76,6 +111,11 @@ function playOnce(path: string): void {
     entry.volume = player.volume
     player.onEnded(() => release('ended'))
     player.onError((error) => {
+      if (refusedBeforeGesture(error)) {
+        if ((held.get(path) ?? -Infinity) <= cameAt) held.set(path, cameAt)
+        release('held')
+        return
+      }
       log.debug('common/push-alerts', `${path} cannot play:`, error instanceof Error ? error.message : String(error))
       release('failed')
     })
@@ -94,9 +134,14 @@ export function pushAlert(message: { content?: unknown } | null | undefined): vo
   playOnce(alert.sound)
 }
 
-/** A tapped notice, whatever its text: the message centre, behind the sign-in guard. */
-export function pushCallback(): void {
+/**
+ * A tapped notice, whatever its text, behind the sign-in guard: the in-app
+ * banner opens the message centre; a system notice, shown while the app was in
+ * the background, brings the merchant back to the orders it told of.
+ */
+export function pushCallback(message?: PushMessage | null): void {
+  const toInbox = message?.via === 'notice'
   Promise.resolve()
-    .then(() => router.navigateTo(MESSAGE_CENTRE))
-    .catch((error: unknown) => log.debug('common/push-alerts', 'message centre not opened:', error instanceof Error ? error.message : String(error)))
+    .then(() => (toInbox ? router.switchTab(INBOX) : router.navigateTo(MESSAGE_CENTRE)))
+    .catch((error: unknown) => log.debug('common/push-alerts', `${toInbox ? 'inbox' : 'message centre'} not opened:`, error instanceof Error ? error.message : String(error)))
 }

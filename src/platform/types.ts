@@ -171,10 +171,18 @@ export interface TitleBarService {
 }
 
 // ---- push notices ----------------------------------------------------------
-export interface PushMessage { content: string; title?: string; payload?: unknown }
+export interface PushMessage {
+  content: string
+  title?: string
+  payload?: unknown
+  /** Where a tapped notice was shown: the system's notice (the app was in the background) or the in-app banner. */
+  via?: 'notice' | 'banner'
+}
 export interface PushService {
   /** The device's client id ("" when there is none). */
   getClientId(): string
+  /** Asks once, at the merchant's next gesture, to show system notices (when the merchant has not yet answered). */
+  askPermissionOnGesture(): void
   onReceive(fn: (message: PushMessage) => void): void
   onClick(fn: (message: PushMessage) => void): void
 }
@@ -189,7 +197,15 @@ export interface SoundPlayer {
   onError(fn: (error: unknown) => void): void
   destroy(): void
 }
-export interface SoundService { createPlayer(): SoundPlayer }
+export interface SoundService {
+  createPlayer(): SoundPlayer
+  /** The browser refused a sound that no gesture of the merchant has allowed since. */
+  isBlocked(): boolean
+  /** Hears the blocked state change: true when a sound was refused, false after the merchant's next gesture. */
+  onBlockedChange(fn: (blocked: boolean) => void): void
+  /** Called from a gesture of the merchant (a tap on an unlock control): sounds may play from now on. */
+  unlock(): void
+}
 
 // ---- small device services ------------------------------------------------
 export interface VibrationService { vibrateLong(): void; vibrateShort(): void }

@@ -5,6 +5,8 @@ import { withQuery } from '../request/browser'
 /** The platform's own key for the device's client id, beside the app's keys. */
 export const PUSH_CLIENT_ID_KEY = '__platform_push_cid'
 const BANNER_MS = 4000
+/** Gestures that let a page ask for a permission. */
+const GESTURES = ['click', 'keydown'] as const
 const CLIENT_ID = /^[0-9a-f]{32}$/
 
 export interface BrowserPushOptions {
@@ -102,7 +104,7 @@ export function createBrowserPush(options: BrowserPushOptions = {}): PushService
       if (banner === el) banner = null
     }
     const timer = setTimeout(close, BANNER_MS)
-    el.addEventListener('click', () => { close(); hand(clicked, message) })
+    el.addEventListener('click', () => { close(); hand(clicked, { ...message, via: 'banner' }) })
     doc.body.append(el)
     banner = el
   }
@@ -113,7 +115,7 @@ export function createBrowserPush(options: BrowserPushOptions = {}): PushService
       notice.addEventListener('click', () => {
         win.focus()
         notice.close()
-        hand(clicked, message)
+        hand(clicked, { ...message, via: 'notice' })
       })
     } catch (err) {
       log.error('platform/push', 'cannot show a notification', err)
@@ -146,8 +148,26 @@ export function createBrowserPush(options: BrowserPushOptions = {}): PushService
     stream.addEventListener('open', () => { down = false })
   }
 
+  // The browser asks the merchant itself; the app asks at most once a start, at a gesture, and only while unanswered.
+  let asking = false
+  function askPermissionOnGesture(): void {
+    if (asking || !Notice || Notice.permission !== 'default') return
+    asking = true
+    const doc = win.document
+    const ask = () => {
+      for (const type of GESTURES) doc.removeEventListener(type, ask, true)
+      if (Notice.permission !== 'default') return
+      Promise.resolve()
+        .then(() => Notice.requestPermission())
+        .then((answer) => log.debug('platform/push', `notices ${answer}`))
+        .catch((err: unknown) => log.error('platform/push', 'cannot ask to show notices', err))
+    }
+    for (const type of GESTURES) doc.addEventListener(type, ask, { capture: true })
+  }
+
   return {
     getClientId: () => clientId,
+    askPermissionOnGesture,
     onReceive(fn) { received.push(fn) },
     onClick(fn) { clicked.push(fn) },
   }

@@ -19,6 +19,7 @@ export function createFakePush(clientId = '0123456789abcdef0123456789abcdef'): F
     deliver(message) { for (const fn of [...received]) fn(message) },
     tap(message) { for (const fn of [...clicked]) fn(message) },
     getClientId() { rec.record('getClientId'); return fake.clientId },
+    askPermissionOnGesture() { rec.record('askPermissionOnGesture') },
     onReceive(fn) { rec.record('onReceive'); received.push(fn) },
     onClick(fn) { rec.record('onClick'); clicked.push(fn) },
   }

@@ -14,6 +14,8 @@ const Stream = FakeStream as unknown as typeof EventSource
 
 class FakeNotice extends EventTarget {
   static permission: NotificationPermission = 'granted'
+  static asked = 0
+  static requestPermission() { FakeNotice.asked++; FakeNotice.permission = 'granted'; return Promise.resolve('granted' as NotificationPermission) }
   static shown: FakeNotice[] = []
   closed = false
   constructor(public title: string, public options: NotificationOptions) { super(); FakeNotice.shown.push(this) }
@@ -130,7 +132,7 @@ describe('browser push', () => {
     stream.send('{"content":"two","payload":7}')
     expect(document.querySelectorAll('.platform-push-banner')).toHaveLength(1)
     banner()!.click()
-    expect(clicked).toEqual([{ content: 'two', payload: 7 }])
+    expect(clicked).toEqual([{ content: 'two', payload: 7, via: 'banner' }])
     expect(banner()).toBeNull()
   })
 
@@ -146,7 +148,27 @@ describe('browser push', () => {
     notice!.dispatchEvent(new Event('click'))
     expect(focus).toHaveBeenCalled()
     expect(notice!.closed).toBe(true)
-    expect(clicked).toEqual([{ content: '新订单' }])
+    expect(clicked).toEqual([{ content: '新订单', via: 'notice' }])
+  })
+
+  it('asks to show notices once, at the next tap, only while the merchant has not answered', async () => {
+    FakeNotice.permission = 'default'
+    FakeNotice.asked = 0
+    const { push } = start()
+    push.askPermissionOnGesture()
+    push.askPermissionOnGesture()
+    expect(FakeNotice.asked).toBe(0)
+    document.body.click()
+    document.body.click()
+    await Promise.resolve()
+    expect(FakeNotice.asked).toBe(1)
+    FakeNotice.permission = 'denied'
+    const again = start()
+    again.push.askPermissionOnGesture()
+    document.body.click()
+    await Promise.resolve()
+    expect(FakeNotice.asked).toBe(1)
+    FakeNotice.permission = 'granted'
   })
 
   it('on a hidden page without permission shows nothing but still hands the notice on', () => {

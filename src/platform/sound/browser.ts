@@ -21,19 +21,26 @@ export function createBrowserSound(options: BrowserSoundOptions = {}): SoundServ
   const log = options.log ?? createBrowserLog()
   const createAudio = options.createAudio ?? (() => new Audio())
   const doc = options.document ?? document
-  // Players the browser refused before the merchant first touched the page.
-  const waiting = new Set<() => void>()
-  let listening = false
-
+  // A refused sound is not kept to play later: a pile of old alerts at the
+  // first touch would tell the merchant nothing. The app hears the state and
+  // decides what is still worth playing.
+  let blocked = false
+  const watchers: Array<(blocked: boolean) => void> = []
+  const setBlocked = (value: boolean) => {
+    if (blocked === value) return
+    blocked = value
+    for (const fn of [...watchers]) {
+      try { fn(value) } catch (err) { log.error('platform/sound', 'a blocked-state handler failed', err) }
+    }
+  }
   const unlock = () => {
     for (const type of UNLOCKING) doc.removeEventListener(type, unlock, true)
     listening = false
-    const retries = [...waiting]
-    waiting.clear()
-    for (const retry of retries) retry()
+    setBlocked(false)
   }
-  const waitForTouch = (retry: () => void) => {
-    waiting.add(retry)
+  let listening = false
+  const refusedUntilGesture = () => {
+    setBlocked(true)
     if (listening) return
     listening = true
     for (const type of UNLOCKING) doc.addEventListener(type, unlock, { capture: true, passive: true })
@@ -60,7 +67,6 @@ export function createBrowserSound(options: BrowserSoundOptions = {}): SoundServ
 
       const play = () => {
         if (destroyed) return
-        waiting.delete(play)
         let started: Promise<void> | undefined
         try {
           started = audio.play()
@@ -71,9 +77,11 @@ export function createBrowserSound(options: BrowserSoundOptions = {}): SoundServ
         started?.catch((err: unknown) => {
           const name = (err as { name?: string } | null)?.name
           if (destroyed) return
-          if (name === 'NotAllowedError') waitForTouch(play)
+          if (name === 'NotAllowedError') {
+            refusedUntilGesture()
+            fail(err)
           // A stop() or a new source before the sound began: nothing went wrong.
-          else if (name !== 'AbortError') fail(err)
+          } else if (name !== 'AbortError') fail(err)
         })
       }
 
@@ -90,7 +98,6 @@ export function createBrowserSound(options: BrowserSoundOptions = {}): SoundServ
         },
         play,
         stop() {
-          waiting.delete(play)
           audio.pause()
           try { audio.currentTime = 0 } catch { /* not loaded yet: it starts at 0 anyway */ }
         },
@@ -99,7 +106,6 @@ export function createBrowserSound(options: BrowserSoundOptions = {}): SoundServ
         destroy() {
           if (destroyed) return
           destroyed = true
-          waiting.delete(play)
           audio.removeEventListener('ended', onEnded)
           audio.removeEventListener('error', onError)
           ended = []
@@ -111,5 +117,8 @@ export function createBrowserSound(options: BrowserSoundOptions = {}): SoundServ
         },
       }
     },
+    isBlocked: () => blocked,
+    onBlockedChange(fn) { watchers.push(fn) },
+    unlock,
   }
 }

@@ -14,14 +14,28 @@ export interface FakeSoundPlayer extends SoundPlayer, Recorded {
 
 export interface FakeSound extends SoundService, Recorded {
   readonly players: FakeSoundPlayer[]
+  /** While set, every play is refused as a browser refuses sound before a gesture. */
+  blocked: boolean
 }
 
 export function createFakeSound(): FakeSound {
   const rec = recorder()
   const players: FakeSoundPlayer[] = []
-  return {
+  const watchers: Array<(blocked: boolean) => void> = []
+  let blocked = false
+  const setBlocked = (value: boolean) => {
+    if (blocked === value) return
+    blocked = value
+    for (const fn of [...watchers]) fn(value)
+  }
+  const fake: FakeSound = {
     ...rec,
     players,
+    get blocked() { return blocked },
+    set blocked(value: boolean) { setBlocked(value) },
+    isBlocked: () => blocked,
+    onBlockedChange(fn) { watchers.push(fn) },
+    unlock() { rec.record('unlock'); setBlocked(false) },
     createPlayer() {
       rec.record('createPlayer')
       const own = recorder()
@@ -39,7 +53,16 @@ export function createFakeSound(): FakeSound {
         get playing() { return playing },
         get plays() { return plays },
         get destroyed() { return destroyed },
-        play() { own.record('play', player.src); if (destroyed) return; playing = true; plays++ },
+        play() {
+          own.record('play', player.src)
+          if (destroyed) return
+          if (blocked) {
+            queueMicrotask(() => { if (!destroyed) player.fail(new DOMException('refused before a gesture', 'NotAllowedError')) })
+            return
+          }
+          playing = true
+          plays++
+        },
         stop() { own.record('stop'); playing = false },
         onEnded(fn) { ended.push(fn) },
         onError(fn) { failed.push(fn) },
@@ -51,4 +74,5 @@ export function createFakeSound(): FakeSound {
       return player
     },
   }
+  return fake
 }

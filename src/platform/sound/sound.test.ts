@@ -36,31 +36,35 @@ function setUp() {
 }
 
 describe('browser sound', () => {
-  it.each(['pointerdown', 'touchstart', 'keydown'])('a sound blocked before the first touch plays on the first %s', async (gesture) => {
+  it.each(['pointerdown', 'touchstart', 'keydown'])('a sound refused before the first gesture fails and says blocked, until the first %s; nothing is replayed', async (gesture) => {
     const { sound, audios, touch } = setUp()
+    const states: boolean[] = []
+    sound.onBlockedChange((blocked) => states.push(blocked))
     const player = sound.createPlayer()
+    const errors: unknown[] = []
+    player.onError((e) => errors.push(e))
     player.src = '/static/order.mp3'
     audios[0]!.answers.push(refused('NotAllowedError'))
     player.play()
     await flush()
-    expect(audios[0]!.plays).toBe(1)
+    expect([sound.isBlocked(), states, (errors[0] as DOMException).name]).toEqual([true, [true], 'NotAllowedError'])
     touch(gesture)
-    expect(audios[0]!.plays).toBe(2)
-    expect(audios[0]!.paused).toBe(false)
     touch(gesture)
-    expect(audios[0]!.plays).toBe(2)
+    expect([sound.isBlocked(), states, audios[0]!.plays]).toEqual([false, [true, false], 1])
   })
 
-  it('retries each blocked player once, and not one stopped or destroyed meanwhile', async () => {
-    const { sound, audios, touch } = setUp()
-    const [a, b, c] = [sound.createPlayer(), sound.createPlayer(), sound.createPlayer()]
-    for (const audio of audios) audio.answers.push(refused('NotAllowedError'))
-    a.play(); a.play(); b.play(); c.play()
+  it('unlock from a tap of the app clears the blocked state; a later refusal blocks again', async () => {
+    const { sound, audios } = setUp()
+    const [a, b] = [sound.createPlayer(), sound.createPlayer()]
+    audios[0]!.answers.push(refused('NotAllowedError'))
+    audios[1]!.answers.push(refused('NotAllowedError'))
+    a.play()
     await flush()
-    b.stop()
-    c.destroy()
-    touch()
-    expect(audios.map((x) => x.plays)).toEqual([3, 1, 1])
+    sound.unlock()
+    expect(sound.isBlocked()).toBe(false)
+    b.play()
+    await flush()
+    expect(sound.isBlocked()).toBe(true)
   })
 
   it('reports other failures to the error handlers, but not a play cut short by stop', async () => {

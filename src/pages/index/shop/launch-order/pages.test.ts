@@ -40,6 +40,8 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
+  // A page left open would go back on its own timer during the next test.
+  fire('unload')
   wrapper?.unmount()
   wrapper = undefined
   globals.token = ''
