@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { assertReadable } from './checks'
 import { PHONE, useHarness } from './harness'
 
 // Alert sounds in a browser that refuses sound until the merchant's first
@@ -92,20 +93,22 @@ test('with sound refused, three new orders show the unlock bar; its tap plays on
   await page.context().close()
 })
 
-test('the unlock bar reads in Uyghur, right to left, inside the screen, with a full hit area', async () => {
-  const page = await signedIn('wy')
-  await notify(page, '用户催单')
-  const bar = page.locator('.sound-unlock')
-  await bar.waitFor()
-  const text = (await bar.textContent())?.trim() ?? ''
-  assert.ok(/[\u0600-\u06ff]/.test(text) && !/[\u4e00-\u9fff]/.test(text), text)
-  const box = (await bar.boundingBox())!
-  assert.ok(box.height >= 44 && box.width >= 44, JSON.stringify(box))
-  assert.ok(box.x >= 0 && box.x + box.width <= 375, JSON.stringify(box))
-  const fits = await bar.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1)
-  assert.ok(fits)
-  await page.screenshot({ path: process.env.E2E_SHOTS ? `${process.env.E2E_SHOTS}/unlock-wy.png` : '/dev/null' }).catch(() => undefined)
-  await bar.tap()
-  await bar.waitFor({ state: 'detached' })
-  await page.context().close()
-})
+for (const locale of ['zh', 'wy'] as const) {
+  test(`the unlock bar reads in ${locale}, inside the screen, with a full hit area`, async () => {
+    const page = await signedIn(locale)
+    await notify(page, '用户催单')
+    const bar = page.locator('.sound-unlock')
+    await bar.waitFor()
+    const text = (await bar.textContent())?.trim() ?? ''
+    if (locale === 'wy') assert.ok(/[\u0600-\u06ff]/.test(text) && !/[\u4e00-\u9fff]/.test(text), text)
+    else assert.equal(text, '点击开启提示音')
+    // The cards under it and the notice's own banner hold the server's texts.
+    await assertReadable(page, {
+      locale, name: `unlock-bar-${locale}`, tappables: ['.sound-unlock'],
+      dataFields: ['.order-card', '.platform-push-banner'], ignore: ['.order-card'],
+    })
+    await bar.tap()
+    await bar.waitFor({ state: 'detached' })
+    await page.context().close()
+  })
+}
