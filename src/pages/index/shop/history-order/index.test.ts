@@ -93,6 +93,29 @@ describe('the order history list', () => {
     expect(w.findComponent(FuEmptyUi).exists()).toBe(true)
   })
 
+  it('a word typed through an input method sends one request when its composition ends', async () => {
+    const w = await open()
+    await w.find('[data-button="search"]').trigger('click')
+    await flushPromises()
+    const asked = sent('getHistoryOrder').length
+    const input = w.find('.history__keyword')
+    const el = input.element as HTMLInputElement
+    await input.trigger('compositionstart')
+    for (const typed of ['k', 'ka', 'kao', '烤']) {
+      el.value = typed
+      el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    }
+    await input.trigger('compositionend')
+    // Some browsers send one more plain input with the same text.
+    el.dispatchEvent(new InputEvent('input'))
+    await flushPromises()
+    expect(sent('getHistoryOrder').slice(asked).map((body) => (body as { keyword: string }).keyword)).toEqual(['烤'])
+    el.value = '烤包'
+    el.dispatchEvent(new InputEvent('input'))
+    await flushPromises()
+    expect(sent('getHistoryOrder').slice(asked).map((body) => (body as { keyword: string }).keyword)).toEqual(['烤', '烤包'])
+  })
+
   it('a pull-down stops its indicator whatever the reply', async () => {
     await open()
     replies.getHistoryOrder = () => ({ code: 0, msg: 'no' })
