@@ -145,7 +145,7 @@ test('money goes out once: a cancel beside a refund is refused, and a partial re
 test('refusing a refund without a reason says so and sends nothing', async () => {
   const { page, inbox } = await signedIn()
   await chooseState(inbox, '退款')
-  const asked = inbox.locator('.order-card', { has: page.locator('.order-card__button', { hasText: '拒绝退款' }) }).first()
+  const asked = await scrollUntilDrawn(inbox, inbox.locator('.order-card', { has: page.locator('.order-card__button', { hasText: '拒绝退款' }) }).first())
   await asked.locator('.order-card__button', { hasText: '拒绝退款' }).tap()
   const refusal = page.locator('section[data-screen="pages/index/shop/refuse-order/index"]')
   await refusal.locator('textarea').waitFor()
