@@ -42,7 +42,7 @@ describe('the business-state choice', () => {
     state.is_open.value = 1
     answer = reply
     await state.choose('2')
-    expect(OPEN_STATE_LABEL[state.is_open.value]).toBe(label)
+    expect(OPEN_STATE_LABEL[state.is_open.value!]).toBe(label)
     expect(fakes.dialogs.toasts.map((t) => t.title)).toEqual(toasts)
     expect(fakes.request.requests.map((r) => r.data)).toEqual([{ is_open: '2' }])
     expect(state.changing.value).toBe(false)

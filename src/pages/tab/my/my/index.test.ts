@@ -87,6 +87,15 @@ describe('the home tab, signed in', () => {
     expect(tabTexts.slice(0, 4)).toEqual(['配送订单', '商品管理', '店铺管理', '我的'])
   })
 
+  it('shows no business state until the record says it', async () => {
+    replies.postGetShopInfo = () => { throw new Error('offline') }
+    await show()
+    expect(wrapper!.find('[data-open-state]').exists()).toBe(false)
+    replies.postGetShopInfo = () => ({ code: 1, msg: '', data: { ...SHOP, is_open: 7 } })
+    await show()
+    expect(label()).toBe('休息中')
+  })
+
   it('keeps the banner as it was when aboutUs gives none, and leaves the screen as it was on a failed load', async () => {
     await show()
     replies.aboutUs = () => ({ code: 1, msg: '', data: {} })

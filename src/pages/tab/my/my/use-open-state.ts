@@ -13,7 +13,8 @@ import type { OpenState } from '@/common/shop/shop-info'
  */
 export function useOpenState() {
   const { t } = useI18n()
-  const is_open = ref<OpenState>(0)
+  /** Unknown (null) until the record or a choice says: a state never read is not shown as resting. */
+  const is_open = ref<OpenState | null>(null)
   const changing = ref(false)
 
   async function choose(value: '1' | '2' | '0'): Promise<void> {
