@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { useHarness } from './harness'
-import { assertNoOverflow, onScreen, screenOf as screen, signedInAs, tabItems, type Envelope } from './shop-screens'
+import { assertScreen, onScreen, screenOf as screen, signedInAs, tabItems, type Envelope } from './shop-screens'
 
 const h = useHarness()
 
@@ -32,7 +32,7 @@ for (const lang of ['zh', 'wy'] as const) {
       return { shown: Math.round(el.clientHeight / parseFloat(style.lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 }
     })
     assert.deepEqual(lines, { shown: 2, cut: true })
-    await assertNoOverflow(page, `about ${lang}`)
+    await assertScreen(page, lang, 'about', { tappables: ['.fu-custom__back'], dataFields: ['[data-copyright]'] })
     await page.goBack()
     await onScreen(page, MY)
 
@@ -42,7 +42,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await contact.locator('[data-article] strong').waitFor()
     assert.equal(await contact.locator('[data-phone="zhanzhang"] .contact-page__number').textContent(), '13900000001')
     assert.equal(await contact.locator('[data-phone="service"] .contact-page__number').textContent(), '400-800-8888')
-    await assertNoOverflow(page, `contact ${lang}`)
+    await assertScreen(page, lang, 'contact', { tappables: ['.contact-page__call', '.fu-custom__back'], dataFields: ['[data-article]'] })
     await context.close()
   })
 }

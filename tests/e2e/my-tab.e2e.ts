@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
-import { assertNoOverflow, INBOX, onScreen, requestsOf, signedInAs, tabItems, type Envelope } from './shop-screens'
+import { assertScreen, INBOX, onScreen, requestsOf, signedInAs, tabItems, type Envelope } from './shop-screens'
 
 const h = useHarness()
 
@@ -52,7 +52,7 @@ for (const lang of ['zh', 'wy'] as const) {
     const labels = lang === 'zh' ? ['营业中', '打烊中'] : [null, null]
     const open = (await screen.locator('[data-open-state]').textContent())?.trim()
     if (labels[0]) assert.equal(open, labels[0])
-    await assertNoOverflow(page, `my tab ${lang}`)
+    await assertScreen(page, lang, 'my-tab', { tappables: ['[data-lang-toggle]', '[data-open-state]', '.my-tab__who', '.my-tab__balance', '.my-tab__entry'], dataFields: ['[data-name]'], allowChinese: ['中'] })
 
     // Cut off in the browser: the label keeps the state in force and the network toast shows.
     await page.route('**/api/v1/6000fd2a61ab9', (route) => route.abort())

@@ -1,9 +1,9 @@
-import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { assertReadable, type ReadableOptions } from './checks'
 import type { Harness } from './harness'
 
 // What the shop's browser tests share: the demo merchant signed in in a
-// language, the screen shown, and the overflow check.
+// language, the screen shown, and the readability checks.
 
 export const INBOX = 'pages/tab/home/shopindex/index'
 const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
@@ -28,26 +28,7 @@ export async function signedInAs(h: Harness, lang: 'zh' | 'wy') {
 export const requestsOf = async (h: Harness, key: string): Promise<Logged[]> =>
   (await h.control<Envelope<Logged[]>>('GET', `/__test/requests?key=${key}`)).data
 
-/** Nothing on the showing screen spills past the phone's width or out of its own box. */
-export async function assertNoOverflow(page: Page, where: string) {
-  // A screen still sliding in stands partly outside the phone.
-  await page.waitForFunction(() => {
-    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
-    return !!shown && Math.abs(shown.getBoundingClientRect().left) < 1 && shown.getAnimations().length === 0
-  })
-  const spills = await page.evaluate(() => {
-    const shown = [...document.querySelectorAll('section.screen:not(.screen--hidden)')].at(-1)
-    const out: string[] = []
-    for (const el of shown ? [shown, ...shown.querySelectorAll('*')] : []) {
-      const box = el.getBoundingClientRect()
-      if (box.width === 0) continue
-      const name = String(el.className) || el.tagName
-      if (box.right > innerWidth + 1 || box.left < -1) out.push(`${name} outside the screen`)
-      const style = getComputedStyle(el)
-      const clips = !['auto', 'scroll'].includes(style.overflowX)
-      if (clips && el.children.length === 0 && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) out.push(`${name} cut: ${el.textContent}`)
-    }
-    return out
-  })
-  assert.deepEqual(spills, [], where)
+/** The shared checks (overflow, hit areas, toasts, titles, direction, UKIJ, no stray Chinese) on the screen as drawn. */
+export async function assertScreen(page: Page, locale: 'zh' | 'wy', name: string, options: Omit<ReadableOptions, 'locale' | 'name'> = {}) {
+  await assertReadable(page, { locale, name: `${name}-${locale}`, ...options })
 }

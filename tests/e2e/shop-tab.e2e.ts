@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { messageIn } from '../../standin/messages'
 import { useHarness } from './harness'
-import { assertNoOverflow, INBOX, onScreen, requestsOf, screenOf as screen, signedInAs, type Envelope } from './shop-screens'
+import { assertScreen, INBOX, onScreen, requestsOf, screenOf as screen, signedInAs, type Envelope } from './shop-screens'
 
 const h = useHarness()
 
@@ -58,14 +58,14 @@ for (const lang of ['zh', 'wy'] as const) {
     await shop.locator('[data-figure="money"]', { hasText: figures.data.today.money }).waitFor()
     assert.equal(await shop.locator('[data-figure="number"]').textContent(), String(figures.data.today.number))
     if (lang === 'zh') assert.equal(await shop.locator('.fu-custom__content').textContent(), '店铺管理')
-    await assertNoOverflow(page, `shop tab ${lang}`)
+    await assertScreen(page, lang, 'shop-tab', { tappables: ['.shop-tab__today-head', '.shop-tab__entry'] })
 
     await shop.locator('.shop-tab__today-head').tap()
     await onScreen(page, MONEY)
     const money = screen(page, MONEY)
     await money.locator('[data-card="month"] .shop-money__value').first().filter({ hasText: '.' }).waitFor()
     if (lang === 'zh') assert.equal(await money.locator('.screen__title').textContent(), '资金统计')
-    await assertNoOverflow(page, `funds statistics ${lang}`)
+    await assertScreen(page, lang, 'funds-statistics', { tappables: ['.shop-money__card'] })
 
     await money.locator('[data-card="month"]').tap()
     await onScreen(page, DETAIL)
@@ -78,20 +78,19 @@ for (const lang of ['zh', 'wy'] as const) {
     const filter = (await detail.locator('[data-filter]').textContent())?.replace(/\s+/g, ' ').trim()
     if (lang === 'zh') assert.equal(filter, `筛选区间：${first} 至 ${today}`)
     else assert.ok(filter?.includes(first) && filter.includes(today), filter)
-    await assertNoOverflow(page, `statement ${lang}`)
+    await assertScreen(page, lang, 'statement', { tappables: ['.statement__pick', '.statement__clear', '.statement__copy', '.fu-custom__back'] })
 
     // Every page of this month, to the last; nothing is asked after it.
     const all = await api<{ total: number; last_page: number }>(token, '/v1/600a319edba2f', { start_time: first, end_time: today, page: 1 })
     assert.ok(all.data.last_page >= 2, 'more than one page this month')
-    // The screen's first page, then the test's own look.
-    const before = (await requestsOf(h, 'storeBusinessDetails')).length
-    assert.equal(before, 2)
     await scrollToEnd(rows, detail.locator('.screen__body'), async () => (await rows.count()) >= all.data.total)
     assert.equal(await rows.count(), all.data.total)
-    const pagesAsked = () => requestsOf(h, 'storeBusinessDetails').then((log) => log.slice(before).map((r) => Number(r.fields.page)))
-    assert.deepEqual(await pagesAsked(), Array.from({ length: all.data.last_page - 1 }, (_, i) => i + 2))
+    // Each page once (beside the test's own look at page 1), and nothing after the last.
+    const pagesAsked = async () => (await requestsOf(h, 'storeBusinessDetails')).map((r) => Number(r.fields.page)).sort((x, y) => x - y)
+    const wanted = [1, ...Array.from({ length: all.data.last_page }, (_, i) => i + 1)].sort((x, y) => x - y)
+    assert.deepEqual(await pagesAsked(), wanted)
     await page.waitForTimeout(200)
-    assert.equal((await pagesAsked()).length, all.data.last_page - 1)
+    assert.deepEqual(await pagesAsked(), wanted)
 
     // The copy picture fills the clipboard with the row's order number.
     const sn = await rows.nth(1).getAttribute('data-order-sn')
@@ -123,7 +122,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await shop.locator('[data-entry="mode"]').tap()
     const panel = page.locator('[data-panel="mode"]')
     await panel.waitFor()
-    await assertNoOverflow(page, `delivery-mode panel ${lang}`)
+    await assertScreen(page, lang, 'delivery-mode', { tappables: ['.shop-tab__close', '[data-option="1"]', '.shop-tab__submit'] })
     await panel.locator('[data-option="1"]').tap()
     assert.equal(await panel.locator('[data-option="1"]').getAttribute('aria-pressed'), 'true')
     await panel.locator('.shop-tab__submit').tap()
