@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { builtinApi } from '../../src/common/api/builtin'
 import { useHarness } from './harness'
+import { assertReadable, toastProblems, type Locale } from './checks'
 
 const h = useHarness()
 
@@ -71,7 +72,8 @@ test('a link to a page outside the pages a link may open opens nothing; one insi
   await context.close()
 })
 
-test('the official account\'s address opens the binding page with its follower identity, and the merchant binds the phone', async () => {
+for (const locale of ['zh', 'wy'] as const satisfies readonly Locale[]) {
+test(`the official account's address opens the binding page with its follower identity, and the merchant binds the phone (${locale})`, async () => {
   await h.control('POST', '/__test/reset')
   const reply = await fetch(`${h.url}/api${builtinApi.getcodegong}`, {
     method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ type: 1 }),
@@ -79,20 +81,25 @@ test('the official account\'s address opens the binding page with its follower i
   const { data } = await reply.json() as Envelope<{ url: string }>
   const openId = new URL(data.url).hash.split('openId=')[1]!
   assert.match(openId, /^[A-Za-z0-9_-]+$/)
-  const { context, page } = await h.openApp(data.url.slice(h.url.length), { first_app: true })
+  const { context, page } = await h.openApp(data.url.slice(h.url.length), { first_app: true, LANGUAGE_TYPE: locale })
   await atAddress(page, `#/${BINDING}?openId=${openId}`)
   assert.deepEqual(await stackPaths(page), [SIGN_IN, BINDING])
   const form = screen(page, BINDING)
+  await form.locator('input[name="phone"]').waitFor()
+  // The two kinds of account are fixed Chinese in both languages.
+  await assertReadable(page, { locale, name: `official-binding-${locale}`, tappables: ['.code-logon__group', '.login-page__code'], allowChinese: ['用户', '商家'] })
   await form.locator('input[name="phone"]').fill('13800000001')
   await form.locator('.login-page__code').tap()
-  await page.waitForFunction(() => /^\d+s后重新获取$/.test(document.querySelector('.code-logon .login-page__code')?.textContent?.trim() ?? ''))
+  await page.waitForFunction(() => /^\d+\D/.test(document.querySelector('.code-logon .login-page__code')?.textContent?.trim() ?? ''))
   const sms = await h.control<Envelope<{ code: string }>>('GET', '/__test/sms?mobile=13800000001&purpose=10')
   await form.locator('input[name="vercode"]').fill(sms.data.code)
   await form.locator('[data-group="2"]').tap()
   await form.locator('button[type="submit"]').tap()
-  await page.locator('.van-toast', { hasText: '绑定成功' }).waitFor({ state: 'visible' })
+  // The stand-in answers in the language the app asks in.
+  await page.locator('.van-toast', { hasText: locale === 'zh' ? '绑定成功' : 'باغلاندى' }).waitFor({ state: 'visible' })
   await context.close()
 })
+}
 
 /** Taps the control with the server out of reach; the network message shows and the control is free again. */
 async function failsOffline(page: Page, control: Locator, busy: () => Promise<boolean>) {
@@ -100,9 +107,8 @@ async function failsOffline(page: Page, control: Locator, busy: () => Promise<bo
   await control.tap()
   await page.waitForFunction((text) => (window as unknown as { __toasts: string[] }).__toasts.includes(text), NO_NETWORK, { timeout: 10000 })
   assert.deepEqual(await toasts(), [NO_NETWORK])
-  // Readable: light text on the toast's dark ground, whichever styles came first.
-  const ground = await page.locator('.van-toast:visible').first().evaluate((el) => getComputedStyle(el).backgroundColor).catch(() => 'gone')
-  assert.ok(ground === 'gone' || ground === 'rgba(0, 0, 0, 0.7)', ground)
+  // Readable whichever styles came first (the popup's once turned it white on white).
+  assert.deepEqual(await toastProblems(page), [])
   await page.waitForFunction(() => !document.querySelector('[aria-busy="true"], .login-page__code-spinner'), undefined, { timeout: 10000 })
   assert.equal(await busy(), false)
 }
