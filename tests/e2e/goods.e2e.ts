@@ -3,6 +3,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { useHarness, confirmQuestion, pullDown } from './harness'
+import { assertReadable } from './checks'
 
 const h = useHarness()
 
@@ -31,25 +32,12 @@ async function onGoodsTab(lang: Lang): Promise<{ context: BrowserContext; page: 
   return { context, page, tab }
 }
 
-/** No text of the screen spills out of its box or past the phone's width. */
-export async function assertNoOverflow(screen: Locator, what: string): Promise<void> {
-  // A screen that is still sliding in stands partly outside the phone.
-  await screen.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  const spills = await screen.evaluate((root) => {
-    const out: string[] = []
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      if (!el.getClientRects().length) continue
-      const style = getComputedStyle(el)
-      const hasText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '')
-      if (!hasText) continue
-      const rect = el.getBoundingClientRect()
-      const cut = style.textOverflow === 'ellipsis'
-      if (!cut && el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') out.push(`${el.className}: ${el.textContent?.trim().slice(0, 30)}`)
-      if (rect.left < -1 || rect.right > window.innerWidth + 1) out.push(`${el.className} outside: ${el.textContent?.trim().slice(0, 30)}`)
-    }
-    return out
-  })
-  assert.deepEqual(spills, [], `${what}: text spills`)
+// Server data on the goods screens: its Chinese may stand on a "wy" screen.
+const GOODS_DATA = ['.goods-row__name', '.goods-tab__cat-name', '.gallery__name', '.shop-classify__name', '.sku-spec__name', '.sku-spec__item-name', '.sku-table__name', '.goods-add__value', 'textarea', 'input']
+
+/** The screen readable in the language: no overflow or overlap, hit areas, direction, UKIJ, no stray Chinese. */
+function readable(page: Page, lang: Lang, name: string, tappables: string[]): Promise<void> {
+  return assertReadable(page, { locale: lang, name: `goods-${name}-${lang}`, tappables, dataFields: GOODS_DATA })
 }
 
 const rowNames = (tab: Locator) => tab.locator('.goods-row__name').allTextContents().then((t) => t.map((s) => s.trim()))
@@ -67,7 +55,7 @@ for (const lang of LANGS) {
     assert.deepEqual(cats, lang === 'zh' ? ['热卖', '主食', '小吃', '饮品'] : ['热卖', 'ئاساسلىق تاماق', 'قوشۇمچە تاماق', 'ئىچىملىك'])
     const hot = await rowNames(tab)
     assert.deepEqual(hot, lang === 'zh' ? ['手抓饭', '拉条子', '烤包子', '酸奶'] : ['پولۇ', 'لەغمەن', 'سامسا', 'قېتىق'])
-    await assertNoOverflow(tab, `goods tab ${lang}`)
+    await readable(page, lang, 'tab', ['.goods-tab__cat', '.goods-tab__sale-tab', '[data-button="edit"]', '[data-button="shelf"]', '.goods-tab__foot'])
     if (lang === 'zh') {
       const listed = (await requests('goodsList')).length
       const second = tab.locator('.goods-row').nth(1)
@@ -147,7 +135,7 @@ for (const lang of LANGS) {
     await editor.locator('input[data-field="limit_num"]').fill('2')
     await albumPicture(page, editor, 'thumb')
     await albumPicture(page, editor, 'images')
-    await assertNoOverflow(editor, `goods editor ${lang}`)
+    await readable(page, lang, 'editor', ['.goods-add__switch', '.goods-add__remove', '.goods-add__add', '[data-button="save"]'])
     const save = editor.locator('[data-button="save"]')
     await save.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
     await atScreen(page, TAB)
@@ -231,7 +219,7 @@ for (const lang of LANGS) {
     await page.waitForFunction((p) => document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`).length === 2, MANAGER)
     assert.deepEqual(await rowKeys(manager), ['白 S ئاق S', '黑 S قارا S'])
     assert.deepEqual(await manager.locator('.sku-table__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), ['', '', '', ''])
-    await assertNoOverflow(manager, `spec manager ${lang}`)
+    await readable(page, lang, 'manager', ['[data-button="delete"]', '[data-button="add-value"]', '[data-button="add-spec"]', '[data-button="help"]', '[data-button="save"]'])
     const inputs = manager.locator('.sku-table__input')
     for (const [at, value] of ['10', '12', '11', '13'].entries()) await inputs.nth(at).fill(value)
     await manager.locator('[data-button="save"]').evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
@@ -312,7 +300,7 @@ for (const lang of LANGS) {
     await tab.locator('[data-footer="classify"]').tap()
     const screen = await atScreen(page, CLASSIFY)
     await screen.locator('.shop-classify__row').nth(2).waitFor()
-    await assertNoOverflow(screen, `categories ${lang}`)
+    await readable(page, lang, 'categories', ['[data-button="edit"]', '[data-button="add"]'])
     await screen.locator('[data-button="add"]').tap()
     await page.waitForFunction((p) => location.hash === `#/${p}`, PROMPT)
     const dialog = page.locator('.custom-pop-prompt')
@@ -378,7 +366,7 @@ for (const lang of LANGS) {
     const gallery = await atScreen(page, GALLERY)
     await gallery.locator('.gallery__item').first().waitFor()
     assert.equal(await gallery.locator('.gallery__name').first().textContent(), '石榴汁')
-    await assertNoOverflow(gallery, `gallery ${lang}`)
+    await readable(page, lang, 'gallery', ['.gallery__check'])
     assert.equal(await galleryCount(page), 12)
     await pullDown(page, GALLERY)
     const firstPages = async () => (await requests('getImages')).filter((r) => String(r.fields.page) === '1').length

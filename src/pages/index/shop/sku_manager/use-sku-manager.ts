@@ -5,6 +5,7 @@ import { endpoint } from '@/common/api'
 import { GOODS_EVENTS, goodsHandOver, specNameWy, text, type GoodsSpec, type SkuRow } from '@/common/goods/catalogue'
 import { useOpenOnce } from '@/common/goods/open-once'
 import { http, isSuccess } from '@/common/http'
+import { joinTexts, punct } from '@/common/bidi'
 import { i18nFacility, useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
@@ -46,10 +47,7 @@ export function useSkuManager() {
     setRows(rebuild(specsRaw, spec_list.value ?? []))
   }
 
-  function join(pieces: Piece[]): string {
-    const parts = pieces.map((piece) => ('fixed' in piece ? t(piece.fixed) : piece.name))
-    return parts.join(i18nFacility.locale === 'wy' ? ' ' : '')
-  }
+  const join = (pieces: Piece[]): string => joinTexts(pieces.map((piece) => ('fixed' in piece ? t(piece.fixed) : piece.name)))
 
   async function getTypeId(): Promise<void> {
     try {
@@ -116,7 +114,7 @@ export function useSkuManager() {
     ])
     if (!inputs) return
     const [specZh, specWy, itemZh, itemWy] = inputs.map((input) => text(input.value).trim())
-    if (specsRaw.some((spec) => text(spec.name) === specZh)) { message.info(t('已存在规格：') + specZh); return }
+    if (specsRaw.some((spec) => text(spec.name) === specZh)) { message.info(joinTexts([t('已存在规格：'), specZh])); return }
     if (wouldPassCap(specsRaw, null)) { message.info(t(OVER_CAP)); return }
     const made = await post({ spec_name: specZh, spec_name_wy: specWy, item_name: itemZh, item_name_wy: itemWy, typeid: typeid.value })
     if (!made) return
@@ -136,7 +134,7 @@ export function useSkuManager() {
     const [itemZh, itemWy] = inputs.map((input) => text(input.value).trim())
     const target = specsRaw.find((s) => text(s.id) === text(spec.id))
     if (!target) return
-    if (target.item_list.some((item) => text(item.item) === itemZh)) { message.info(t('当前规格已存在属性：') + itemZh); return }
+    if (target.item_list.some((item) => text(item.item) === itemZh)) { message.info(joinTexts([t('当前规格已存在属性：'), itemZh])); return }
     if (wouldPassCap(specsRaw, specsRaw.indexOf(target))) { message.info(t(OVER_CAP)); return }
     const made = await post({ spec_id: target.id, spec_name: target.name, spec_name_wy: specNameWy(target), item_name: itemZh, item_name_wy: itemWy, typeid: typeid.value })
     if (!made) return
@@ -145,7 +143,8 @@ export function useSkuManager() {
   }
 
   async function handleDeleteAttr(itemId: unknown, itemName: string): Promise<void> {
-    if (!(await ask(`${t('确定要删除属性：')}${itemName}?`))) return
+    // The question ends in the Latin "?" in Chinese, as it always has; Uyghur takes its own sign.
+    if (!(await ask(joinTexts([t('确定要删除属性：'), itemName]) + (i18nFacility.locale === 'zh' ? '?' : punct('？'))))) return
     try {
       const reply = (await http.post(endpoint('deleteItem'), { id: itemId })).data
       if (!isSuccess(reply)) return
