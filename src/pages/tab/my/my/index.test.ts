@@ -99,6 +99,8 @@ describe('the home tab, signed in', () => {
   it('keeps the banner as it was when aboutUs gives none, and leaves the screen as it was on a failed load', async () => {
     await show()
     replies.aboutUs = () => ({ code: 1, msg: '', data: {} })
+    await show()
+    replies.aboutUs = () => ({ code: 1, msg: '', data: { shop_center_img: 'javascript:alert(1)' } })
     replies.postGetShopInfo = () => ({ code: 0, msg: '出错了' })
     replies.postGetUserInfo = () => { throw new Error('offline') }
     await show()

@@ -6,6 +6,7 @@ import { isSuccess } from '@/common/http'
 import { i18nFacility, useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setTabBarItem } from '@/common/mixin'
+import { isPictureAddress } from '@/common/picture'
 import { replyOf } from '@/common/reply'
 import { readShopInfo, type ShopInfo } from '@/common/shop/shop-info'
 import { useAppStore, type UserInfo } from '@/common/store'
@@ -67,7 +68,8 @@ export function useHome() {
     const reply = await replyOf<Record<string, unknown>>('aboutUs')
     if (mine !== asked.about || !reply || !isSuccess(reply)) return
     const picture = reply.data?.shop_center_img
-    if (typeof picture === 'string' && picture !== '') shop_center_img.value = picture
+    // Only an address the app may draw becomes the banner; anything else leaves it as it was.
+    if (isPictureAddress(picture)) shop_center_img.value = picture.trim()
   }
 
   onShow(() => {
