@@ -115,6 +115,15 @@ test('a picture goes up with its progress and opens in the viewer; after a dropp
   await page.locator('.van-image-preview__close-icon').tap()
   await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
+  // Gone back, the chat no longer listens: a message meanwhile shows once when it is opened again, from the history.
+  await page.goBack()
+  await page.waitForFunction(() => location.hash === '#/pages/tab/home/shopindex/index')
+  await customerSays(20003, '你走开的时候发的')
+  const reopened = await openChat(page, 20003, '小林')
+  await reopened.locator('.chat-row', { hasText: '你走开的时候发的' }).waitFor()
+  await page.waitForTimeout(300)
+  assert.equal(await reopened.locator('.chat-row', { hasText: '你走开的时候发的' }).count(), 1)
+
   const count = await rowsShown(chat)
   await h.control('POST', '/__test/chat/drop', { uid: 'user-10001' })
   await customerSays(20003, '第一条，断线时发的')

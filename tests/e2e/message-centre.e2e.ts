@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { confirmQuestion, useHarness } from './harness'
 import { assertReadable } from './checks'
-import { CENTRE, CHAT, DATA_FIELDS, INBOX, LANGS, frames, say, serverSays, signedIn, type Lang } from './message-kit'
+import { CENTRE, CHAT, DATA_FIELDS, INBOX, LANGS, frames, openScreen, say, serverSays, signedIn, type Lang } from './message-kit'
 
 async function readable(page: Page, lang: Lang, name: string, tappables: string[] = [], skip: Array<'font'> = []) {
   // The toast of an earlier step would stand over the rows measured.
@@ -17,6 +17,7 @@ const h = useHarness()
 const LIST = 'pages/service-message/message/message-list/index'
 const SYSTEM = 'pages/service-message/message/message-system/index'
 const ARTICLE = 'pages/service-message/message/message-detail/index'
+const TAB_PAGE = 'pages/tab/message/message/index'
 
 const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
 const badges = (centre: Locator) => centre.locator('.message-category').evaluateAll((rows) =>
@@ -92,6 +93,17 @@ for (const lang of LANGS) {
     const chat = screen(page, CHAT)
     assert.equal(await chat.locator('.chat__title').textContent(), '小明&小红 100% #1')
     await chat.locator('.chat-row', { hasText: '在吗？' }).waitFor()
+    await back(page, CENTRE)
+
+    // The message page: the server's icons, a preview line for every type, the centre's routes.
+    const tab = await openScreen(page, `/${TAB_PAGE}`)
+    await tab.locator('.message-category').first().waitFor()
+    assert.equal(await tab.locator('.message-category').count(), 5)
+    assert.equal(await tab.locator('.message-category__preview').count(), 5)
+    assert.equal(await tab.locator('.message-category[data-type="5"] .message-category__preview').textContent(), say(lang, '暂无新消息'))
+    await readable(page, lang, 'message-tab', ['.message-category'])
+    await tab.locator('.message-category[data-type="3"]').tap()
+    await page.waitForFunction((p) => location.hash.startsWith(`#/${p}?id=3&`), LIST)
     await context.close()
   })
 }

@@ -16,6 +16,7 @@ describe('categories', () => {
     expect(previewOf({ msg_type: '2', new_msg: { content: '' } })).toBe('')
     expect([1, 3, 5].map((msg_type) => previewOf({ msg_type, new_msg: newest }, true))).toEqual(['内容', '内容', '内容'])
     expect(previewOf({ msg_type: 3 }, true)).toBe('')
+    expect(previewOf({ msg_type: 1, new_msg: { content: '<p>下调 <span style="color:red">1%</span></p><script>x</script>' } }, true)).toBe('下调 1%x')
   })
 
   it('routes orders to the order list, customer service through the sign-in check, the rest to the system list, every value encoded', () => {

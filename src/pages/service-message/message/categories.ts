@@ -62,11 +62,15 @@ export function badgeText(count: unknown): string {
 export function previewOf(category: MessageCategory, everyType = false): string | null {
   const type = codeOf(category.msg_type)
   const newest = category.new_msg && typeof category.new_msg === 'object' ? category.new_msg : null
-  if (everyType) return text(newest?.content)
+  // Every type's content here, notices' HTML included: shown as its text only.
+  if (everyType) return plainText(newest?.content)
   if (type === 1) return text(newest?.title)
   if (type === 2) return text(newest?.content)
   return null
 }
+
+/** The text of a piece of HTML, for a line that shows text only (the tags go; entities stay as written). */
+export const plainText = (html: unknown): string => text(html).replace(/<[^>]*>?/g, '').replace(/\s+/g, ' ').trim()
 
 export type CategoryRoute = { url: string; guarded: boolean }
 
