@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import wy from '../../src/common/lang/wy.json' with { type: 'json' }
+import { assertReadable } from './checks'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -56,25 +57,15 @@ async function toastText(page: Page): Promise<string> {
   return text
 }
 
-/** Nothing on the screen spills past its box or the 375 px window, and every tappable control is at least 44 × 44. */
-async function checkLayout(screen: Locator, label: string): Promise<void> {
-  // A screen sliding in is not yet where it stays.
-  await screen.page().waitForFunction((root) => !!root && Math.abs(root.getBoundingClientRect().left) < 1, await screen.elementHandle())
-  const faults = await screen.evaluate((root) => {
-    const out: string[] = []
-    const width = document.documentElement.clientWidth
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      const box = el.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
-      const name = `${el.tagName.toLowerCase()}.${el.className}`
-      if (box.right > width + 1 || box.left < -1) out.push(`${name} outside the window`)
-      const style = getComputedStyle(el)
-      if (el.children.length === 0 && el.textContent?.trim() && style.overflow !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`${name} cut`)
-      if (el.matches('button:not([disabled]), a[href]') && (box.width < 43.5 || box.height < 43.5)) out.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`)
-    }
-    return out
-  })
-  assert.deepEqual(faults, [], `${label}: ${faults.join('; ')}`)
+// Server data on the wallet's screens: records, rules and the seeded account, in the platform's Chinese.
+const DATA_FIELDS = [
+  '.my-wallet__remark', '.consumer-detail__remark', '.withdraw-detail__status', '.rule-popup__body',
+  '.bind-form__input', '.recharge__amount', '.withdraw__amount',
+]
+
+/** The shared checks of a drawn screen (overflow, overlap, hit areas, toasts, direction, font) in its language. */
+async function checkLayout(screen: Locator, label: string, locale: Lang = 'zh', tappables = ['button:not([disabled])']): Promise<void> {
+  await assertReadable(screen.page(), { locale, name: `wallet-${label.replace(/\W+/g, '-')}`, tappables, dataFields: DATA_FIELDS })
 }
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
@@ -96,10 +87,10 @@ for (const lang of ['zh', 'wy'] as const) {
     await wallet.locator('.my-wallet__settle').tap()
     const settlement = page.locator('.rule-popup__body')
     await settlement.filter({ hasText: '待结算金额' }).waitFor()
-    await checkLayout(wallet, `${lang} wallet with its pop-up`)
+    await checkLayout(wallet, `${lang} wallet with its pop-up`, lang, ['.rule-popup__close'])
     await page.locator('.rule-popup__close').tap()
     await settlement.waitFor({ state: 'hidden' })
-    await checkLayout(wallet, `${lang} wallet`)
+    await checkLayout(wallet, `${lang} wallet`, lang)
 
     // No kind bound: the Alipay form, bound with the code the phone got.
     await wallet.locator('[data-action="withdraw"]').tap()
@@ -118,7 +109,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await alipay.locator('[data-button="submit"]').tap()
     assert.equal(await toastText(page), t('真实姓名输入有误'))
     await alipay.locator('#bind-name').fill('买买提·艾力')
-    await checkLayout(alipay, `${lang} Alipay form`)
+    await checkLayout(alipay, `${lang} Alipay form`, lang)
     await alipay.locator('[data-button="submit"]').tap()
     await toastText(page)
     await onScreen(page, 'pages/user/wallet/withdraw/index')
@@ -126,7 +117,7 @@ for (const lang of ['zh', 'wy'] as const) {
 
     // The amount checks send nothing.
     const before = (await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=withdraw')).data.length
-    for (const [typed, toast] of [['0', t('请输入提现金额')], ['9.99', `${t('最小提现金额为')}10.00${t('元')}`], ['101', t('可提现余额不足')]]) {
+    for (const [typed, toast] of [['0', t('请输入提现金额')], ['9.99', lang === 'zh' ? '最小提现金额为10.00元' : `${t('最小提现金额为')} \u206610.00\u2069 ${t('元')}`], ['101', t('可提现余额不足')]]) {
       await withdraw.locator('.withdraw__amount').fill(typed!)
       await withdraw.locator('[data-button="submit"]').tap()
       assert.equal(await toastText(page), toast, typed)
@@ -153,7 +144,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await withdraw.locator('[data-button="submit"]').tap()
     const keyboard = page.locator('.pay-keyboard')
     await keyboard.waitFor()
-    await checkLayout(withdraw, `${lang} withdrawal with its keyboard`)
+    await checkLayout(withdraw, `${lang} withdrawal with its keyboard`, lang, ['.pay-keyboard button:not([disabled])', '.pay-keyboard .van-key'])
     await typeDigits(page, '000000')
     const wrong = await toastText(page)
     if (lang === 'zh') assert.equal(wrong, '支付密码错误，还可尝试4次')
@@ -163,7 +154,7 @@ for (const lang of ['zh', 'wy'] as const) {
     const success = await onScreen(page, 'pages/user/wallet/withdraw-success/index')
     assert.match((await success.locator('[data-line="kind"]').textContent()) ?? '', new RegExp(t('支付宝')))
     assert.match((await success.locator('[data-line="money"]').textContent()) ?? '', /20/)
-    await checkLayout(success, `${lang} withdrawal result`)
+    await checkLayout(success, `${lang} withdrawal result`, lang)
     const sent = (await h.control<Envelope<Array<{ fields: Record<string, unknown> }>>>('GET', '/__test/requests?key=withdraw')).data
     assert.equal(sent.length - before, 2)
     assert.deepEqual(sent.at(-1)!.fields, { type: 2, money: '20', pay_password: '***' })
@@ -180,7 +171,7 @@ for (const lang of ['zh', 'wy'] as const) {
     const first = detail.locator('.withdraw-detail__row').first()
     await first.filter({ hasText: '20.00' }).waitFor()
     assert.equal((await first.locator('.withdraw-detail__status').textContent())?.trim(), '审核中')
-    await checkLayout(detail, `${lang} withdrawal records`)
+    await checkLayout(detail, `${lang} withdrawal records`, lang)
 
     // Kept after a reload.
     await page.reload()

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { bus, log } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
+import { joinTexts, ltr } from '@/common/bidi'
 import { moneychange } from '@/common/filters'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
@@ -136,7 +137,7 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
     if (busy.value) return
     const fault = amountFault(amount.value, minimum.value, user_money.value)
     if (fault === 'empty') return message.info(say('请输入提现金额'))
-    if (fault === 'belowMin') return message.info(`${say('最小提现金额为')}${amountText(minimum.value)}${say('元')}`)
+    if (fault === 'belowMin') return message.info(joinTexts([say('最小提现金额为'), ltr(amountText(minimum.value)), say('元')]))
     if (fault === 'aboveBalance') return message.info(say('可提现余额不足'))
     busy.value = true
     const kind = chosen.value
