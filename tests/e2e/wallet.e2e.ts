@@ -204,11 +204,16 @@ test('balance statement: tabs and a date range, cleared again', async () => {
   const day = all[4]!.create_time.slice(0, 10)
   const [year, month, date] = day.split('-').map(Number) as [number, number, number]
   const today = await page.evaluate(() => { const d = new Date(); return { y: d.getFullYear(), m: d.getMonth() + 1 } })
-  const monthAt = 24 + (year * 12 + month) - (today.y * 12 + today.m)
+  // The calendar opens on today's month; the record's own month is found from there, then confirmed.
   await statement.locator('[data-button="calendar"]').tap()
-  const cell = page.locator('.fu-calendar .van-calendar__month').nth(monthAt).locator('.van-calendar__day').filter({ hasText: new RegExp(`^\\s*${date}\\s*$`) })
+  await page.locator('.fu-calendar .van-calendar__header-subtitle-text').waitFor()
+  for (let back = (today.y * 12 + today.m) - (year * 12 + month); back > 0; back--) {
+    await page.locator('.fu-calendar .van-calendar__header-action').nth(1).tap()
+  }
+  const cell = page.locator('.fu-calendar .van-calendar__month .van-calendar__day').filter({ hasText: new RegExp(`^\\s*${date}\\s*$`) })
   await cell.tap()
   await cell.tap()
+  await page.locator('.fu-calendar .van-calendar__confirm').tap()
   await page.locator('.fu-calendar').waitFor({ state: 'detached' })
   await statement.locator('.consumer-detail__range').filter({ hasText: `${day} - ${day}` }).waitFor()
   await page.waitForFunction((d) => {
