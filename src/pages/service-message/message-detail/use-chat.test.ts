@@ -1,5 +1,31 @@
 import { describe, expect, it } from 'vitest'
-import { UPLOAD_FAILED, afterTouch, toggled, uploadAnswer } from './use-chat'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform, PlatformError } from '@/platform'
+import { createFakeServices } from '@/platform/fake'
+import type { FakeMedia } from '@/platform/media/fake'
+import { createFakePages } from '@/platform/pages/fake'
+import { SCREEN } from '@/platform/pages/hooks'
+import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
+import { keyOf } from '@/common/api'
+import { pagesConfig } from '@/pages.config'
+import { UPLOAD_FAILED, afterTouch, toggled, uploadAnswer, useChat } from './use-chat'
+
+const ME = { id: 10001, user_nickname: '塔乌里小厨', head_img: '' }
+
+/** The chat's logic in a screen of its own, with the phone's fakes; its load is fired by the test. */
+function mountChat(account: Record<string, unknown> | null = ME) {
+  const fakes = createFakeServices()
+  const pages = createFakePages(pagesConfig)
+  installPlatform({ ...fakes, pages, titleBar: pages })
+  setActivePinia(createPinia())
+  if (account) fakes.storage.set('USER_INFO', account)
+  const entry = { hooks: emptyHooks() } as unknown as ScreenEntry
+  let chat!: ReturnType<typeof useChat>
+  mount(defineComponent({ setup() { chat = useChat({ toEnd: () => {} }); return () => h('div') } }), { global: { provide: { [SCREEN as symbol]: entry } } })
+  return { fakes, pages, chat, entry }
+}
 
 describe('chat panels', () => {
   it.each([['closed', 'shown', 'closed'], ['shown', 'hidden', 'hidden'], ['hidden', 'shown', 'closed']] as const)(
@@ -18,5 +44,44 @@ describe('upload answers', () => {
     ['another status, empty', 500, '', { toast: UPLOAD_FAILED }],
   ])('%s', (_what, status, body, answer) => {
     expect(uploadAnswer(status, body)).toEqual(answer)
+  })
+})
+
+describe('sending a picture', () => {
+  it.each<[string, number[], FakeMedia['uploadReply'], string[], string | null]>([
+    ['progress below 99.99 shows the number, 100 hides it', [12.5, 60, 100], { statusCode: 200, data: '{"code":1,"data":[{"path":"http://127.0.0.1:5173/uploads/a.png","id":1}]}' }, ['12.5%', '60%'], null],
+    ['a failed upload: the fixed toast with the error, the indicator gone', [40], new PlatformError('uploadFile:fail timeout'), ['40%'], `${UPLOAD_FAILED}uploadFile:fail timeout`],
+    ['a body that is not JSON', [99.99], { statusCode: 200, data: '<html>bad gateway</html>' }, [], UPLOAD_FAILED],
+  ])('%s', async (_what, progress, reply, shown, toast) => {
+    const { fakes, chat, entry } = mountChat()
+    entry.hooks.load[0]!({ group_id: '20001', group_name: '阿依古丽' })
+    fakes.media.uploadProgress = progress
+    fakes.media.uploadReply = reply
+    fakes.request.handler = async (o) => ({ data: keyOf(o.url) === 'sendContent'
+      ? { code: 1, msg: '', data: { message: { msgid: 9, uid: 'user-10001', toid: 'user-20001', content: 'x', nickname: '店' } } }
+      : { code: 1, msg: '', data: [] } })
+    await chat.sendPicture()
+    expect(fakes.dialogs.callsOf('showLoading').map(([o]) => (o as { title: string }).title)).toEqual(shown)
+    expect(fakes.dialogs.loading).toBeNull()
+    expect(fakes.dialogs.toasts.map((t) => t.title)).toEqual(toast === null ? [] : [toast])
+    const sent = fakes.request.requests.filter((r) => keyOf(r.url) === 'sendContent').map((r) => r.data)
+    expect(sent).toEqual(toast === null ? [{ toid: 'user-20001', content: 'http://127.0.0.1:5173/uploads/a.png', type: 1 }] : [])
+    expect(fakes.media.callsOf('uploadFile')[0]![0]).toMatchObject({ name: 'file[]' })
+    // A shown message is kept on the phone under "0-" and the account id.
+    expect(fakes.storage.get('0-10001')).toEqual(toast === null ? [expect.objectContaining({ id: 1, uid: 'user-10001', type: 1, content: 'x' })] : '')
+  })
+
+  it('a refused local-copy write leaves the sent message shown', async () => {
+    const { fakes, chat, entry } = mountChat()
+    entry.hooks.load[0]!({ group_id: '20001', group_name: '阿依古丽' })
+    fakes.storage.failWrites = true
+    fakes.request.handler = async (o) => ({ data: keyOf(o.url) === 'sendContent'
+      ? { code: 1, msg: '', data: { message: { msgid: 9, uid: 'user-10001', toid: 'user-20001', content: '&lt;b&gt;', nickname: '店' } } }
+      : { code: 1, msg: '', data: [] } })
+    chat.textMsg.value = '<b>'
+    await chat.sendText()
+    expect(fakes.request.requests.find((r) => keyOf(r.url) === 'sendContent')!.data).toMatchObject({ content: '&lt;b&gt;', type: 0 })
+    expect(chat.rows.value.map((row) => [row.msgid, row.state])).toEqual([[9, 'shown']])
+    expect(fakes.log.callsOf('error').length).toBeGreaterThan(0)
   })
 })
