@@ -32,6 +32,19 @@ describe('wy table', () => {
     expect((wyTable[key] ?? '').trim()).not.toBe('')
   })
 
+  // One verb for "cancel" (the dialogs' fixed "بىكارلاش"), not a second form beside it.
+  it('says cancel one way', () => {
+    const twoForms = Object.entries(wyTable).filter(([k, v]) => k.includes('取消') && /بىكار قىل/.test(v))
+    expect(twoForms).toEqual([])
+    expect(wyTable['取消订单']).toBe('زاكازنى بىكارلاش')
+  })
+
+  it('names who must act in a waiting status (the shop, as the rider), and words the subtotal', () => {
+    expect(wyTable['商家待接单']).toBe('دۇكاننىڭ قوبۇل قىلىشىنى كۈتۈۋاتىدۇ')
+    expect(wyTable['骑手待接单']).toBe('يەتكۈزگۈچىنىڭ قوبۇل قىلىشىنى كۈتۈۋاتىدۇ')
+    expect(wyTable['小计']).not.toMatch(/كىچىك/)
+  })
+
   it('keeps no Chinese text, Chinese punctuation or Latin comma and question mark', () => {
     const bad = Object.entries(wyTable)
       .filter(([, v]) => CHINESE.test(v.replace(ALLOWED_HAN, '')) || /[,?]/.test(v))
