@@ -85,7 +85,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 // Page-side helpers shared by the checks: given to each evaluate as source, so the checks stay one file.
 const PAGE_HELPERS = String.raw`
-  const drawn = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0;
+  // Drawn now: content a 'content-visibility: auto' ancestor skips has no real geometry yet, so it is left out.
+  const drawn = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true, contentVisibilityAuto: true }) && el.getClientRects().length > 0;
   const describe = (el) => {
     const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
     const text = (el.textContent || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -127,7 +128,8 @@ export function overflowProblems(page: Page, ignore: string[] = []): Promise<str
     const inputs = [];
     for (const el of document.body.querySelectorAll('*')) {
       if (!drawn(el) || ignored(el, ignore)) continue;
-      if (el.matches('input[placeholder], textarea[placeholder]') && !el.value) { inputs.push(el); continue; }
+      // A text area's placeholder wraps like its text; a one-line field's is cut.
+      if (el.matches('input[placeholder]') && !el.value) { inputs.push(el); continue; }
       const nodes = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent.trim());
       if (!nodes.length) continue;
       let box = el;
@@ -160,8 +162,11 @@ export function overflowProblems(page: Page, ignore: string[] = []): Promise<str
           tall = Math.max(tall, edge.top - q.top, q.bottom - edge.bottom);
         }
       }
+      // A glyph may reach past a tight line box by part of its size without being cut or touching anything.
+      const size = parseFloat(cs.fontSize) || 14;
+      const slack = /hidden|clip/.test(cs.overflowY) ? Math.max(2, 0.2 * size) : Math.max(2, 0.35 * size);
       if (wide > 1) out.push('text wider than its box: ' + describe(box) + ' by ' + Math.ceil(wide) + 'px');
-      else if (tall > 2) out.push((/hidden|clip/.test(cs.overflowY) ? 'text cut at the bottom: ' : 'text spills out of its box: ') + describe(box) + ' by ' + Math.ceil(tall) + 'px');
+      else if (tall > slack) out.push((/hidden|clip/.test(cs.overflowY) ? 'text cut at the bottom: ' : 'text spills out of its box: ') + describe(box) + ' by ' + Math.ceil(tall) + 'px');
     }
     return out;
   `, ignore)
@@ -176,13 +181,23 @@ export function overlapProblems(page: Page, ignore: string[] = []): Promise<stri
     const controls = [...document.querySelectorAll(selector)].filter((el) => drawn(el) && !ignored(el, ignore));
     // A fixed or sticky bar over scrolling content is layering, not an overlap: the bar takes the tap.
     const layer = (el) => { for (let at = el; at; at = at.parentElement) { if (/fixed|sticky/.test(getComputedStyle(at).position)) return at; } return null; };
+    // Where a control can be touched: its box cut to every ancestor that clips or scrolls.
+    const shown = (el) => {
+      let r = el.getBoundingClientRect(); r = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        if (getComputedStyle(at).overflow === 'visible') continue;
+        const c = at.getBoundingClientRect();
+        r = { left: Math.max(r.left, c.left), top: Math.max(r.top, c.top), right: Math.min(r.right, c.right), bottom: Math.min(r.bottom, c.bottom) };
+      }
+      return r;
+    };
     const out = [];
     for (let i = 0; i < controls.length; i++) {
-      const a = controls[i].getBoundingClientRect();
+      const a = shown(controls[i]);
       for (let j = i + 1; j < controls.length; j++) {
         if (controls[i].contains(controls[j]) || controls[j].contains(controls[i])) continue;
         if (layer(controls[i]) !== layer(controls[j])) continue;
-        const b = controls[j].getBoundingClientRect();
+        const b = shown(controls[j]);
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left), h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (w > 1 && h > 1) out.push('controls overlap: ' + describe(controls[i]) + ' and ' + describe(controls[j]));
       }
@@ -201,7 +216,11 @@ export function hitAreaProblems(page: Page, selectors: string[]): Promise<string
       for (const el of found.slice(0, 12)) {
         // Measured where a finger meets it: in the middle of the screen, clear of fixed bars.
         let r = el.getBoundingClientRect();
-        if (r.top < 60 || r.bottom > innerHeight - 80) { el.scrollIntoView({ block: 'center', inline: 'nearest' }); await new Promise(requestAnimationFrame); r = el.getBoundingClientRect(); }
+        for (let tries = 0; tries < 3 && (r.top < 60 || r.bottom > innerHeight - 80); tries++) {
+          el.scrollIntoView({ block: 'center', inline: 'nearest' });
+          await new Promise(requestAnimationFrame); await new Promise(requestAnimationFrame);
+          r = el.getBoundingClientRect();
+        }
         const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
         const missed = [];
         for (const dx of [-21, 0, 21]) for (const dy of [-21, 0, 21]) {
