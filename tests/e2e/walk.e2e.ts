@@ -195,7 +195,8 @@ for (const locale of ['zh', 'wy'] as const) {
       await page.evaluate((u) => (window as unknown as { __pages: { switchTab(url: string): Promise<void> } }).__pages.switchTab(u), tab)
       await page.waitForFunction((p) => location.hash === `#${p}`, tab)
       await settle(page)
-      await check(page, tab.split('/').slice(-2, -1)[0]!, locale)
+      // The my tab's language toggle names each language in its own script ("中" / "ئۇ").
+      await check(page, tab.split('/').slice(-2, -1)[0]!, locale, { dataFields: ['.my-tab__name'], allowChinese: ['中'] })
     }
     await context.close()
   })
