@@ -210,17 +210,19 @@ export function overlapProblems(page: Page, ignore: string[] = []): Promise<stri
 export function hitAreaProblems(page: Page, selectors: string[]): Promise<string[]> {
   return inPage(page, String.raw`
     const out = [];
+    // Measured where a finger meets a control: clear of the bars at the top and the bottom. When none of a
+    // selector's controls is there, the first is scrolled to the middle (a long list may draw other rows then).
+    const band = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.top >= 60 && r.bottom <= innerHeight - 80; };
     for (const selector of arg) {
-      const found = [...document.querySelectorAll(selector)].filter(drawn);
+      let found = [...document.querySelectorAll(selector)].filter(drawn);
+      if (found.length && !found.some(band)) {
+        found[0].scrollIntoView({ block: 'center', inline: 'nearest' });
+        await new Promise(requestAnimationFrame); await new Promise(requestAnimationFrame);
+        found = [...document.querySelectorAll(selector)].filter(drawn);
+      }
       if (found.length === 0) out.push('no control drawn for ' + selector);
-      for (const el of found.slice(0, 12)) {
-        // Measured where a finger meets it: in the middle of the screen, clear of fixed bars.
-        let r = el.getBoundingClientRect();
-        for (let tries = 0; tries < 3 && (r.top < 60 || r.bottom > innerHeight - 80); tries++) {
-          el.scrollIntoView({ block: 'center', inline: 'nearest' });
-          await new Promise(requestAnimationFrame); await new Promise(requestAnimationFrame);
-          r = el.getBoundingClientRect();
-        }
+      for (const el of found.filter(band).slice(0, 12)) {
+        const r = el.getBoundingClientRect();
         const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
         const missed = [];
         for (const dx of [-21, 0, 21]) for (const dy of [-21, 0, 21]) {
