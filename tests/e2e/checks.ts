@@ -109,6 +109,16 @@ const PAGE_HELPERS = String.raw`
   };
   const luminance = (c) => { const [r, g, b] = c.slice(0, 3).map((v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; }); return 0.2126 * r + 0.7152 * g + 0.0722 * b; };
   const contrast = (a, b) => { const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p); return (x + 0.05) / (y + 0.05); };
+  // Where an element can be touched: its box cut to every ancestor that clips or scrolls.
+  const shown = (el) => {
+    let r = el.getBoundingClientRect(); r = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let at = el.parentElement; at; at = at.parentElement) {
+      if (getComputedStyle(at).overflow === 'visible') continue;
+      const c = at.getBoundingClientRect();
+      r = { left: Math.max(r.left, c.left), top: Math.max(r.top, c.top), right: Math.min(r.right, c.right), bottom: Math.min(r.bottom, c.bottom) };
+    }
+    return r;
+  };
   // Pop-ups fade in: wait for their own (finite) animations before reading their colours.
   const settled = (els) => Promise.all(els.flatMap((el) => el.getAnimations()).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null)));
   const textColour = (el) => { const c = parse(getComputedStyle(el).color); const b = backdrop(el); return b ? { fg: over(c, b), bg: b } : null; };
@@ -181,16 +191,6 @@ export function overlapProblems(page: Page, ignore: string[] = []): Promise<stri
     const controls = [...document.querySelectorAll(selector)].filter((el) => drawn(el) && !ignored(el, ignore));
     // A fixed or sticky bar over scrolling content is layering, not an overlap: the bar takes the tap.
     const layer = (el) => { for (let at = el; at; at = at.parentElement) { if (/fixed|sticky/.test(getComputedStyle(at).position)) return at; } return null; };
-    // Where a control can be touched: its box cut to every ancestor that clips or scrolls.
-    const shown = (el) => {
-      let r = el.getBoundingClientRect(); r = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-      for (let at = el.parentElement; at; at = at.parentElement) {
-        if (getComputedStyle(at).overflow === 'visible') continue;
-        const c = at.getBoundingClientRect();
-        r = { left: Math.max(r.left, c.left), top: Math.max(r.top, c.top), right: Math.min(r.right, c.right), bottom: Math.min(r.bottom, c.bottom) };
-      }
-      return r;
-    };
     const out = [];
     for (let i = 0; i < controls.length; i++) {
       const a = shown(controls[i]);
@@ -212,7 +212,11 @@ export function hitAreaProblems(page: Page, selectors: string[]): Promise<string
     const out = [];
     // Measured where a finger meets a control: clear of the bars at the top and the bottom. When none of a
     // selector's controls is there, the first is scrolled to the middle (a long list may draw other rows then).
-    const band = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.top >= 60 && r.bottom <= innerHeight - 80; };
+    const band = (el) => {
+      const r = el.getBoundingClientRect(), v = shown(el);
+      const whole = r.width > 0 && Math.abs(v.left - r.left) < 1 && Math.abs(v.right - r.right) < 1 && Math.abs(v.top - r.top) < 1 && Math.abs(v.bottom - r.bottom) < 1;
+      return whole && r.top >= 60 && r.bottom <= innerHeight - 80;
+    };
     for (const selector of arg) {
       let found = [...document.querySelectorAll(selector)].filter(drawn);
       if (found.length && !found.some(band)) {
