@@ -248,9 +248,11 @@ test('five wrong pay passwords lock the withdrawal', async () => {
   await page.context().close()
 })
 
-test('recharge: a package paid with WeChat through the sandbox once, a cancelled and an altered payment credit nothing', async () => {
+for (const lang of ['zh', 'wy'] as const) {
+test(`recharge: a package paid with WeChat through the sandbox once, a cancelled and an altered payment credit nothing (${lang})`, async () => {
+  const t = textOf(lang)
   await h.control('POST', '/__test/reset')
-  const page = await signedIn('zh')
+  const page = await signedIn(lang)
   const orders = async () => (await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=postAddOrder')).data.length
   const wallet = await openPage(page, `/${WALLET}`)
   const balance = wallet.locator('[data-figure="user_money"]')
@@ -260,7 +262,7 @@ test('recharge: a package paid with WeChat through the sandbox once, a cancelled
   await recharge.locator('[data-package="1"]').tap()
   assert.equal(await recharge.locator('.recharge__amount').inputValue(), '100.00')
   await recharge.locator('[data-way="2"]').tap()
-  await checkLayout(recharge, 'recharge')
+  await checkLayout(recharge, `recharge ${lang}`, lang)
   // A double tap makes one order.
   await recharge.locator('[data-button="submit"]').dblclick()
   const dialog = page.locator('.van-dialog')
@@ -268,11 +270,11 @@ test('recharge: a package paid with WeChat through the sandbox once, a cancelled
   assert.equal((await dialog.locator('.van-dialog__header').textContent())?.trim(), '沙箱支付')
   await recharge.locator('[data-button="submit"]').tap({ force: true }).catch(() => undefined)
   await dialog.locator('.van-dialog__confirm').tap()
-  assert.equal(await toastText(page), '支付成功')
+  assert.equal(await toastText(page), t('支付成功'))
   const result = await onScreen(page, 'pages/user/wallet/pay-success/index')
-  assert.match((await result.locator('[data-line="way"]').textContent()) ?? '', /微信支付/)
+  assert.match((await result.locator('[data-line="way"]').textContent()) ?? '', new RegExp(t('微信支付')))
   assert.match((await result.locator('[data-line="time"]').textContent()) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d/)
-  await checkLayout(result, 'recharge result')
+  await checkLayout(result, `recharge result ${lang}`, lang)
   assert.equal(await orders(), 1)
   await result.locator('[data-button="again"]').tap()
   await onScreen(page, WALLET)
@@ -285,7 +287,7 @@ test('recharge: a package paid with WeChat through the sandbox once, a cancelled
   await recharge.locator('[data-button="submit"]').tap()
   await dialog.waitFor()
   await dialog.locator('.van-dialog__cancel').tap()
-  assert.equal(await toastText(page), '取消支付')
+  assert.equal(await toastText(page), t('取消支付'))
 
   // Order information altered on its way: the sandbox refuses it.
   await page.route('**/api/v1/5d7a088403825', async (route) => {
@@ -297,27 +299,29 @@ test('recharge: a package paid with WeChat through the sandbox once, a cancelled
   await recharge.locator('[data-button="submit"]').tap()
   await dialog.waitFor()
   await dialog.locator('.van-dialog__confirm').tap()
-  assert.equal(await toastText(page), '支付失败,请稍后重试')
+  assert.equal(await toastText(page), t('支付失败,请稍后重试'))
   for (const typed of ['1e3', '1.', 'abc']) {
     await recharge.locator('.recharge__amount').fill(typed)
     await recharge.locator('[data-button="submit"]').tap()
-    assert.equal(await toastText(page), '请输入充值金额')
+    assert.equal(await toastText(page), t('请输入充值金额'))
   }
   await recharge.locator('.recharge__amount').fill('0.5')
   await recharge.locator('[data-button="submit"]').tap()
-  assert.equal(await toastText(page), '输入金额不能小于1元')
+  assert.equal(await toastText(page), t('输入金额不能小于1元'))
   assert.equal(await orders(), 3)
   assert.equal((await api<{ user_money: string }>('getMyMoney', {}, 'GET')).data.user_money, '1380.50')
   await page.context().close()
 })
+}
 
 async function typeCode(screen: Locator, code: string): Promise<void> {
   for (const digit of code) await screen.locator(`.verify-phone__pad [data-key="${digit}"]`).tap()
 }
 
-async function reverifyOn(page: Page, type: 1 | 2 | 3, purpose: '4' | '6', title: string): Promise<Locator> {
+async function reverifyOn(page: Page, type: 1 | 2 | 3, purpose: '4' | '6', title: string, lang: Lang = 'zh'): Promise<Locator> {
+  const t = textOf(lang)
   const verify = await onScreen(page, 'pages/index/setting/modify-password-verify-phone/index')
-  assert.equal((await verify.locator('.verify-phone__title').textContent())?.trim(), title)
+  assert.equal((await verify.locator('.verify-phone__title').textContent())?.trim(), t(title))
   await verify.locator('[data-field="mobile"]').filter({ hasText: '138****0001' }).waitFor()
   await verify.locator('[data-button="code"]').tap()
   await verify.locator('[data-button="code"]').filter({ hasText: '重新获取(60)' }).waitFor()
@@ -325,29 +329,32 @@ async function reverifyOn(page: Page, type: 1 | 2 | 3, purpose: '4' | '6', title
   const wrong = sms.data.code === '0000' ? '1111' : '0000'
   await typeCode(verify, wrong)
   await verify.locator('[data-button="confirm"]').tap()
-  assert.equal(await toastText(page), '验证码错误')
+  assert.equal(await toastText(page), t('验证码错误'))
   await verify.locator('[data-button="boxes"]').tap()
   for (let i = 0; i < 4; i++) await verify.locator('.verify-phone__pad [data-key="del"]').tap()
   await typeCode(verify, sms.data.code)
-  await checkLayout(verify, `re-verification type ${type}`)
+  await checkLayout(verify, `re-verification type ${type} ${lang}`, lang)
   await verify.locator('[data-button="confirm"]').tap()
   return verify
 }
 
-test('login password and bound phone after the SMS re-verification, each signing out', async () => {
+for (const lang of ['zh', 'wy'] as const) {
+test(`login password and bound phone after the SMS re-verification, each signing out (${lang})`, async () => {
+  const t = textOf(lang)
   await h.control('POST', '/__test/reset')
-  let page = await signedIn('zh')
+  let page = await signedIn(lang)
   await openPage(page, '/pages/index/setting/modify-password-verify-phone/index?type=2')
-  await reverifyOn(page, 2, '4', '修改密码')
+  await reverifyOn(page, 2, '4', '修改密码', lang)
   const form = await onScreen(page, 'pages/index/setting/modify-change-password/index')
   await form.locator('input[name="new-password"]').fill('abc12345')
   await form.locator('input[name="confirm-password"]').fill('abc1234')
   await form.locator('[data-button="submit"]').tap()
-  assert.equal(await toastText(page), '新密码不一致，请重新输入')
+  assert.equal(await toastText(page), t('新密码不一致，请重新输入'))
   await form.locator('input[name="confirm-password"]').fill('abc12345')
-  await checkLayout(form, 'new login password')
+  await checkLayout(form, `new login password ${lang}`, lang)
   await form.locator('[data-button="submit"]').tap()
-  assert.equal(await toastText(page), '密码修改成功')
+  const changed = await toastText(page)
+  if (lang === 'zh') assert.equal(changed, '密码修改成功')
   await onScreen(page, 'pages/user/login/login-password/index')
   const signIn = (mobile: string, password: string) =>
     fetch(`${h.url}/api${apiUrls.postloginByAccount}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile, password }) })
@@ -358,22 +365,24 @@ test('login password and bound phone after the SMS re-verification, each signing
 
   // A fresh start: the phone may have its next type-4 code only a minute later.
   await h.control('POST', '/__test/reset')
-  page = await signedIn('zh')
+  page = await signedIn(lang)
   await openPage(page, '/pages/index/setting/modify-password-verify-phone/index?type=3')
-  await reverifyOn(page, 3, '4', '修改绑定手机号')
+  await reverifyOn(page, 3, '4', '修改绑定手机号', lang)
   const phone = await onScreen(page, 'pages/index/setting/change-newphone/index')
   await phone.locator('input[name="mobile"]').fill('13912345678')
   await phone.locator('[data-button="code"]').tap()
-  await phone.locator('[data-button="code"]').filter({ hasText: '重新获取(60)' }).waitFor()
+  await phone.locator('[data-button="code"]').filter({ hasText: t('重新获取(60)') }).waitFor()
   const sms = await h.control<Envelope<{ code: string }>>('GET', '/__test/sms?mobile=13912345678&purpose=5')
   await phone.locator('#newphone-code').fill(sms.data.code)
-  await checkLayout(phone, 'new bound phone')
+  await checkLayout(phone, `new bound phone ${lang}`, lang)
   await phone.locator('[data-button="submit"]').tap()
-  assert.equal(await toastText(page), '手机号修改成功')
+  const moved = await toastText(page)
+  if (lang === 'zh') assert.equal(moved, '手机号修改成功')
   await onScreen(page, 'pages/user/login/login-password/index')
   assert.equal(Number((await signIn('13912345678', 'tavuri123')).code), 1)
   await page.context().close()
 })
+}
 
 test('a forgotten pay password: re-verified from the keyboard, set anew, then a withdrawal with it', async () => {
   await h.control('POST', '/__test/reset')
