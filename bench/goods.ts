@@ -6,7 +6,7 @@
 import { chromium, type Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
 import { PHONE } from '../tests/e2e/harness'
-import { entryMerge, rebuild } from '../src/pages/index/shop/sku_manager/sku'
+import { FIRST_ROWS, entryMerge, rebuild } from '../src/pages/index/shop/sku_manager/sku'
 import type { GoodsSpec } from '../src/common/goods/catalogue'
 
 const DIST = process.env.BENCH_DIST || 'dist-e2e/bench-goods'
@@ -60,24 +60,28 @@ async function openManager(page: Page, target: Target) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
 
   // Open: the tap on "商品规格" to 500 rows drawn.
-  const openMs = await page.evaluate(async ({ screen, rows }) => {
+  const { openMs, allMs } = await page.evaluate(async ({ screen, rows, first }) => {
     // (No named helpers in here: the page gets this function's text only.)
     const start = performance.now()
     ;(document.querySelector('section.screen:not(.screen--hidden) [data-field="spec"]') as HTMLElement).click()
-    const done = await new Promise<number>((resolve) => {
-      const timer = setInterval(() => {
-        if (document.querySelectorAll(`section[data-screen="${screen}"] .sku-table__row`).length !== rows) return
-        clearInterval(timer)
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
-      }, 1)
-    })
-    return done - start
-  }, { screen: MANAGER, rows: target.rows })
-  return { cdp, openMs }
+    const times: number[] = []
+    for (const want of [Math.min(first, rows), rows]) {
+      times.push(await new Promise<number>((resolve) => {
+        const timer = setInterval(() => {
+          if (document.querySelectorAll(`section[data-screen="${screen}"] .sku-table__row`).length < want) return
+          clearInterval(timer)
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+        }, 1)
+      }))
+    }
+    const [shown = NaN, all = NaN] = times
+    return { openMs: shown - start, allMs: all - start }
+  }, { screen: MANAGER, rows: target.rows, first: FIRST_ROWS })
+  return { cdp, openMs, allMs }
 }
 
 async function run(page: Page) {
-  const { cdp, openMs } = await openManager(page, CAP)
+  const { cdp, openMs, allMs } = await openManager(page, CAP)
 
   // One value out (450 rows), then one more value in: the prompt's confirm to 500 rows drawn again.
   const manager = page.locator(`section[data-screen="${MANAGER}"]`)
@@ -125,7 +129,7 @@ async function run(page: Page) {
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')!.value
   const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
   await cdp.detach()
-  return { openMs, rebuildMs, keys, heap, nodes }
+  return { openMs, allMs, rebuildMs, keys, heap, nodes }
 }
 
 /** A fresh stand-in and a signed-in app on the goods tab. */
@@ -154,7 +158,7 @@ try {
   console.log(`\nspec manager, goods at the cap (5 × 10 × 10 = 500 rows)`)
   console.log(`  build the rows (sku.ts in Node, full speed), ms: entry merge ${fmt(node.merge)}  rebuild ${fmt(node.again)}`)
   console.log(`  CPU slowed ${SLOWDOWN}x in Chromium:`)
-  console.log(`  open the manager (tap → 500 rows built and drawn), ms: ${fmt(r.openMs)}`)
+  console.log(`  open the manager (tap → 500 rows built, the first ${FIRST_ROWS} drawn), ms: ${fmt(r.openMs)}; every row in the table: ${fmt(r.allMs)}`)
   console.log(`  the same with 4 rows (the screen's opening alone), ms: ${fmt(baseline)}; the table's share: ${fmt(r.openMs - baseline)}`)
   console.log(`  one more value (confirm → request → 500 rows rebuilt and drawn), ms: ${fmt(r.rebuildMs)}`)
   console.log(`  a keystroke in the last row (input → two frames), ms: median ${fmt(median(r.keys))}  max ${fmt(Math.max(...r.keys))}`)

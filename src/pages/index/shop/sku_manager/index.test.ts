@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { screenFixture, type ScreenFixture } from '@/common/goods/test-screen'
 import { goodsHandOver, type GoodsSpec, type SkuRow } from '@/common/goods/catalogue'
@@ -98,6 +98,16 @@ describe('the spec manager', () => {
     expect(specs[0]!.item_list.map((i) => i.item)).toEqual(['灰', '白', '红'])
     expect(f.sent('deleteItem')).toEqual([{ id: 12 }])
     expect(names(w)).toEqual(['灰 kul', '白 aq', '红 qizil'])
+  })
+
+  it('at the cap the first rows draw at once and the rest follow; the save checks every row, drawn or not', async () => {
+    goodsHandOver.GOODS_SKU_LIST = [5, 10, 10].map((n, s) => ({ id: s + 1, name: `S${s}`, item_list: Array.from({ length: n }, (_, i) => ({ id: (s + 1) * 100 + i, item: `v${s}${i}` })) }))
+    goodsHandOver.GOODS_SKU_DATA = []
+    const w = await f.mount(SkuManager, { spectypeid: '3' })
+    expect(w.findAll('.sku-table__row').length).toBeLessThan(500)
+    await vi.waitFor(() => expect(w.findAll('.sku-table__row')).toHaveLength(500), { timeout: 3000 })
+    await w.find('[data-button="save"]').trigger('click')
+    expect(lastToast()).toBe('请输入属性v00 v10 v20的价格')
   })
 
   it('specs over the cap show the cap text instead of a table, and save refuses with it', async () => {

@@ -9,6 +9,8 @@ import { itemNameWy, specNameWy, text, type GoodsSpec, type SkuRow } from '@/com
 export const MAX_SKU_ROWS = 500
 export const OVER_CAP = '规格组合不能超过500个'
 export const NEW_STOCK = '999999'
+/** Rows the table draws at once when it opens; the rest follow a batch a task, so the first screen shows at once. */
+export const FIRST_ROWS = 30
 
 /** How many rows the specs make (0 with no spec or a spec without values), counted without building them; past the cap, cap + 1. */
 export function rowCount(specs: readonly Pick<GoodsSpec, 'item_list'>[]): number {

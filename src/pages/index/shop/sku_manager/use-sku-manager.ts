@@ -1,6 +1,6 @@
-import { markRaw, ref, shallowRef, triggerRef } from 'vue'
+import { computed, markRaw, ref, shallowRef, triggerRef } from 'vue'
 import { bus, dialogs, log } from '@/platform'
-import { onLoad } from '@/platform/pages/hooks'
+import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
 import { GOODS_EVENTS, goodsHandOver, specNameWy, text, type GoodsSpec, type SkuRow } from '@/common/goods/catalogue'
 import { useOpenOnce } from '@/common/goods/open-once'
@@ -11,12 +11,13 @@ import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
 import { customShowPromptPopup, type PromptInput } from '@/common/prompt'
 import { router } from '@/common/router'
-import { OVER_CAP, entryMerge, rebuild, saveFault, wouldPassCap, type Piece } from './sku'
+import { FIRST_ROWS, OVER_CAP, entryMerge, rebuild, saveFault, wouldPassCap, type Piece } from './sku'
 
 const SOURCE = 'pages/index/shop/sku_manager'
 export const MAX_SPECS = 20
 export const AGREEMENT = '/pages/user/login/user-agreement/index'
 const PROMPT_COLOR = '#FD3592'
+const MORE_ROWS = 90
 const DELETE_COLOR = '#FE8A2B'
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
@@ -40,7 +41,25 @@ export function useSkuManager() {
   let saved = false
   const open = useOpenOnce()
 
-  const setRows = (rows: SkuRow[] | null) => { spec_list.value = rows ? rows.map((row) => markRaw(row)) : null }
+  /** How many of the rows the table draws so far. */
+  const drawn = ref(0)
+  let growing: ReturnType<typeof setTimeout> | undefined
+  const grow = () => {
+    clearTimeout(growing)
+    const total = spec_list.value?.length ?? 0
+    if (drawn.value >= total) return
+    growing = setTimeout(() => {
+      drawn.value = Math.min(total, drawn.value + MORE_ROWS)
+      grow()
+    }, 0)
+  }
+  const setRows = (rows: SkuRow[] | null) => {
+    spec_list.value = rows ? rows.map((row) => markRaw(row)) : null
+    drawn.value = Math.min(rows?.length ?? 0, Math.max(drawn.value, FIRST_ROWS))
+    grow()
+  }
+  const shownRows = computed(() => spec_list.value?.slice(0, drawn.value) ?? [])
+  onUnload(() => clearTimeout(growing))
   const handleCalcCartesianProduct = () => {
     triggerRef(spec_attr)
     if (specsRaw.length === 0) return
@@ -174,5 +193,5 @@ export function useSkuManager() {
 
   const goAhreement = () => open({ url: AGREEMENT, params: { id: 4 } })
 
-  return { spec_attr, spec_list, typeid, skuManagerAddSpec, skuManagerAddAttr, handleDeleteAttr, handleSave, setPrice, goAhreement }
+  return { spec_attr, spec_list, shownRows, typeid, skuManagerAddSpec, skuManagerAddAttr, handleDeleteAttr, handleSave, setPrice, goAhreement }
 }
