@@ -23,22 +23,23 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
 })
 
-/** In the page: every statement reply stamps its arrival; every change of the rows stamps when it is patched and laid out. */
+/** In the page: every statement reply stamps its arrival; every change of the rows held stamps when it is patched and laid out. */
 function instrument(path: string) {
-  type Stamp = { kind: 'reply' | 'drawn'; at: number; rows: number }
+  type Stamp = { kind: 'reply' | 'drawn'; at: number }
   const w = window as unknown as { __http: { post: (p: string, d?: unknown) => Promise<unknown> }; __stamps: Stamp[] }
   const stamps: Stamp[] = (w.__stamps = [])
   const post = w.__http.post.bind(w.__http)
   w.__http.post = async (p, data) => {
     const reply = await post(p, data)
-    if (p === path) stamps.push({ kind: 'reply', at: performance.now(), rows: 0 })
+    if (p === path) stamps.push({ kind: 'reply', at: performance.now() })
     return reply
   }
-  const list = document.querySelector('.statement__rows')!
+  // The list's row count changes in the same patch that draws the page's rows.
+  const list = document.querySelector<HTMLElement>('.statement .virtual-list')!
   new MutationObserver(() => {
-    void (list as HTMLElement).offsetHeight // style and layout, now
-    stamps.push({ kind: 'drawn', at: performance.now(), rows: list.querySelectorAll('.statement__row').length })
-  }).observe(list, { childList: true })
+    void list.offsetHeight // style and layout, now
+    stamps.push({ kind: 'drawn', at: performance.now() })
+  }).observe(list, { attributes: true, attributeFilter: ['data-rows'] })
 }
 
 async function run(page: Page, cpuSlowdown: number, total: number) {
@@ -49,19 +50,21 @@ async function run(page: Page, cpuSlowdown: number, total: number) {
   await screen.locator('.statement__row').first().waitFor()
   await page.evaluate(instrument, shopApi.storeBusinessDetails)
   const body = screen.locator('.screen__body')
-  let shown = await screen.locator('.statement__row').count()
+  const held = () => page.evaluate(() => Number(document.querySelector('.statement .virtual-list')?.getAttribute('data-rows')))
+  let shown = await held()
   while (shown < total) {
-    await body.evaluate((el) => { el.scrollTop = el.scrollHeight - el.clientHeight - 400 })
-    shown = await body.evaluate((el) => new Promise<number>((resolve) => {
-      const list = el.querySelector('.statement__rows')!
-      new MutationObserver((_changes, observer) => {
-        observer.disconnect()
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(list.childElementCount)))
-      }).observe(list, { childList: true })
-      el.scrollTop = el.scrollHeight
-    }))
+    const before = shown
+    // To the bottom, and a little back and down again, until the next page is in.
+    for (let tries = 0; tries < 100 && shown === before; tries++) {
+      await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await page.waitForTimeout(50)
+      shown = await held()
+      if (shown === before) await body.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollTop - 200) })
+    }
+    if (shown === before) throw new Error(`no page after ${shown} rows`)
   }
-  const stamps = await page.evaluate(() => (window as unknown as { __stamps: Array<{ kind: string; at: number; rows: number }> }).__stamps.splice(0))
+  await page.waitForTimeout(100)
+  const stamps = await page.evaluate(() => (window as unknown as { __stamps: Array<{ kind: string; at: number }> }).__stamps.splice(0))
   const pages: number[] = []
   for (let i = 0; i < stamps.length; i++) {
     if (stamps[i]!.kind !== 'reply') continue
@@ -70,8 +73,9 @@ async function run(page: Page, cpuSlowdown: number, total: number) {
   }
   await cdp.send('HeapProfiler.collectGarbage')
   const metrics = (await cdp.send('Performance.getMetrics')).metrics
+  const drawn = await screen.locator('.statement__row').count()
   await cdp.detach()
-  return { total: shown, pages, heap: metrics.find((m) => m.name === 'JSHeapUsedSize')!.value, nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0 }
+  return { total: shown, drawn, pages, heap: metrics.find((m) => m.name === 'JSHeapUsedSize')!.value, nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0 }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
@@ -104,6 +108,7 @@ try {
     const later = r.pages.slice(1)
     console.log(`\nstatement, ${r.total} rows loaded in ${r.pages.length + 1} pages of 15, CPU ${slowdown === 1 ? 'at full speed' : `slowed ${slowdown}x`}`)
     console.log(`  render a page (reply → patched and laid out), ms: median ${fmt(median(later))}  max ${fmt(Math.max(...later))}  first ${fmt(r.pages[0] ?? NaN)}  last ${fmt(r.pages.at(-1) ?? NaN)}`)
+    console.log(`  rows drawn at the end: ${r.drawn} of ${r.total}`)
     console.log(`  JS heap with ${r.total} rows, after GC: ${(r.heap / 1024 / 1024).toFixed(1)} MB; DOM nodes ${r.nodes}`)
     console.log('  aim: under 16 ms a page and under 40 MB heap')
     await context.close()

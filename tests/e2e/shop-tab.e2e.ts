@@ -45,7 +45,7 @@ async function scrollToEnd(list: Locator, body: Locator, done: () => Promise<boo
   for (let round = 0; round < 60 && !(await done()); round++) {
     await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
     await list.page().waitForTimeout(100)
-    await body.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollTop - 40) })
+    await body.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollTop - 200) })
   }
 }
 
@@ -83,8 +83,13 @@ for (const lang of ['zh', 'wy'] as const) {
     // Every page of this month, to the last; nothing is asked after it.
     const all = await api<{ total: number; last_page: number }>(token, '/v1/600a319edba2f', { start_time: first, end_time: today, page: 1 })
     assert.ok(all.data.last_page >= 2, 'more than one page this month')
-    await scrollToEnd(rows, detail.locator('.screen__body'), async () => (await rows.count()) >= all.data.total)
-    assert.equal(await rows.count(), all.data.total)
+    // The list draws only the rows near the viewport; it holds them all.
+    const held = async () => Number(await detail.locator('.virtual-list').getAttribute('data-rows'))
+    await scrollToEnd(rows, detail.locator('.screen__body'), async () => (await held()) >= all.data.total)
+    assert.equal(await held(), all.data.total)
+    assert.ok((await rows.count()) < 40, `rows drawn: ${await rows.count()}`)
+    await detail.locator('.screen__body').evaluate((el) => { el.scrollTop = 0 })
+    await rows.nth(1).waitFor()
     // Each page once (beside the test's own look at page 1), and nothing after the last.
     const pagesAsked = async () => (await requestsOf(h, 'storeBusinessDetails')).map((r) => Number(r.fields.page)).sort((x, y) => x - y)
     const wanted = [1, ...Array.from({ length: all.data.last_page }, (_, i) => i + 1)].sort((x, y) => x - y)
@@ -100,7 +105,7 @@ for (const lang of ['zh', 'wy'] as const) {
     // A picked range (today alone, the picker's start) empties the list and loads it again.
     await detail.locator('.statement__pick').tap()
     await page.locator('.w-picker__confirm:visible').tap()
-    await page.waitForFunction(() => document.querySelectorAll('.statement__row').length <= 15)
+    await page.waitForFunction(() => Number(document.querySelector('.statement .virtual-list')?.getAttribute('data-rows')) <= 15)
     const picked = (await requestsOf(h, 'storeBusinessDetails')).at(-1)!
     assert.deepEqual([picked.fields.page], [1])
     assert.match(String(picked.fields.start_time), /^\d{4}-\d{2}-\d{2}$/)

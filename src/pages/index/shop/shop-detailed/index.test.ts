@@ -53,6 +53,8 @@ async function open(query: Fields = {}) {
 }
 const sent = () => fakes.request.requests.map((r) => r.data)
 const shown = () => wrapper!.findAll('.statement__row').map((row) => row.attributes('data-order-sn'))
+/** The rows held (the list draws only those near the viewport). */
+const held = () => Number(wrapper!.get('.virtual-list').attributes('data-rows'))
 const pick = async () => {
   wrapper!.findComponent(WPicker).vm.$emit('confirm', { value: ['', ''], result: '', obj: { fyear: '2026', fmonth: '01', fday: '02', tyear: '2026', tmonth: '01', tday: '09' } })
   await flushPromises()
@@ -75,10 +77,10 @@ describe('the business statement', () => {
 
   it('loads the next page at the bottom and stops at the last', async () => {
     await open({ type: '3' })
-    expect(shown()).toHaveLength(15)
+    expect(held()).toBe(15)
     fire('reachBottom')
     await flushPromises()
-    expect(shown()).toHaveLength(20)
+    expect(held()).toBe(20)
     fire('reachBottom')
     await flushPromises()
     expect(sent().map((f) => f!.page)).toEqual([1, 2])
