@@ -108,7 +108,12 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
   sizeType?: Array<'original' | 'compressed'>
 }
-export interface PreviewImageOptions { urls: string[]; current?: string | number }
+export interface PreviewImageOptions {
+  urls: string[]
+  current?: string | number
+  /** The "1/3" page indicator; shown unless false. */
+  indicator?: boolean
+}
 export interface UploadFileOptions {
   url: string
   filePath: string

@@ -112,6 +112,7 @@ test('a picture goes up with its progress and opens in the viewer; after a dropp
   assert.equal((await stored('user-20003')).at(-1)!.type, 1)
   await picture.locator('.chat-row__picture').tap()
   await page.locator('.van-image-preview img[src*="/uploads/"]').waitFor()
+  assert.equal(await page.locator('.van-image-preview__index').count(), 0)
   await page.locator('.van-image-preview__close-icon').tap()
   await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 

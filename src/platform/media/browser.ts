@@ -97,13 +97,13 @@ export function createBrowserMedia(options: BrowserMediaOptions = {}): MediaServ
       return { tempFilePaths }
     },
 
-    previewImage({ urls, current }) {
+    previewImage({ urls, current, indicator }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
       const startPosition = Math.min(Math.max(start, 0), urls.length - 1)
       // The viewer loads on first use: it has no place in the start-up bundle.
       Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
-        ([{ showImagePreview }]) => { showImagePreview({ images: urls, startPosition, closeable: true }) },
+        ([{ showImagePreview }]) => { showImagePreview({ images: urls, startPosition, closeable: true, showIndex: indicator !== false }) },
         (err: unknown) => log.error('platform/media', 'cannot load the image viewer', err),
       )
     },

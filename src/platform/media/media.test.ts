@@ -125,7 +125,13 @@ describe('previewImage', () => {
   ])('current %o starts at %i', async (current, startPosition) => {
     preview.mockClear()
     createBrowserMedia().previewImage({ urls: ['a', 'b', 'c'], current })
-    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition })))
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition, showIndex: true })))
+  })
+
+  it('leaves the page indicator out when asked', async () => {
+    preview.mockClear()
+    createBrowserMedia().previewImage({ urls: ['a'], indicator: false })
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a'], showIndex: false })))
   })
 })
 

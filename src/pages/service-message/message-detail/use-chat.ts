@@ -273,7 +273,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   function viewPicture(row: ChatRow): void {
     if (row.picture === '') return
     try {
-      media.previewImage({ urls: [row.picture], current: 0 })
+      media.previewImage({ urls: [row.picture], current: 0, indicator: false })
     } catch (error) {
       log.debug(SOURCE, 'viewer not opened:', reason(error))
     }
