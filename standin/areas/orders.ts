@@ -20,7 +20,10 @@ export const NOTICE = {
   refundAsked: '您有订单申请售后请您及时处理',
 } as const
 
-export const WRONG_PICKUP_CODE = '取货码错误'
+export const WRITE_OFF_MSG = {
+  wrongCode: '取货码错误',
+  locked: (minutes: number) => `提货码错误次数过多，请${minutes}分钟后再试`,
+} as const
 
 type Found = { ok: true; order: OrderRecord } | { ok: false; reply: Envelope }
 
@@ -121,15 +124,15 @@ export const ordersArea = defineArea({
         if (o.is_pick !== 1) return '该订单不是自提订单'
         if (o.status !== 5) return '该订单不是待自提状态'
         if (refundOpen(o)) return '该订单售后处理中'
-        return textOf(fields.code).trim() === o.pick_code ? null : WRONG_PICKUP_CODE
+        return textOf(fields.code).trim() === o.pick_code ? null : WRITE_OFF_MSG.wrongCode
       },
       (o) => { o.status = 6 },
       '核销成功',
     ), {
       rule: PICKUP_CODE_LOCK,
       key: ({ caller }) => `pickup ${caller.shop.id}`,
-      wrong: (reply) => reply.msg === WRONG_PICKUP_CODE,
-      locked: (minutes) => `提货码错误次数过多，请${minutes}分钟后再试`,
+      wrong: (reply) => reply.msg === WRITE_OFF_MSG.wrongCode,
+      locked: WRITE_OFF_MSG.locked,
     }),
 
     cancelOrder: step(
