@@ -205,3 +205,46 @@ for (const locale of ['zh', 'wy'] as const) {
 test('report', { skip: !REPORT }, () => {
   console.log(reported.join('\n'))
 })
+
+// Long server texts: names, addresses and goods as long as the platform allows them.
+const LONG: Record<string, string> = {
+  receiver_name: '买买提·艾力'.repeat(10),
+  receiver_address: '新疆维吾尔自治区喀什地区喀什市解放北路六十六号'.repeat(8) + '附近',
+  goods_name: 'ئۇيغۇرچە مەھسۇلات نامى ئۇزۇن'.slice(0, 40),
+  shop_name: '塔乌里小厨'.repeat(12),
+}
+function lengthen(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(lengthen)
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' && LONG[k] ? LONG[k] : lengthen(v)]))
+  }
+  return value
+}
+
+for (const locale of ['zh', 'wy'] as const) {
+  test(`long server texts (${locale}) wrap or end with an ellipsis inside their card; no button leaves the screen`, async () => {
+    await h.control('POST', '/__test/reset')
+    await newOrder()
+    const { context, page } = await h.openApp('', { LANGUAGE_TYPE: locale, first_app: true, USER_TOKEN: await token('13800000001'), USER_INFO: MERCHANT })
+    await context.route('**/api/**', async (route) => {
+      const response = await route.fetch()
+      const body = await response.text()
+      try { await route.fulfill({ response, body: JSON.stringify(lengthen(JSON.parse(body))) }) } catch { await route.fulfill({ response, body }) }
+    })
+    await page.reload()
+    await page.waitForFunction(() => location.hash === '#/pages/tab/home/shopindex/index')
+    const inbox = page.locator('section[data-screen="pages/tab/home/shopindex/index"]')
+    await inbox.locator('.order-card').first().waitFor()
+    await settle(page)
+    await check(page, 'long-inbox', locale, { skip: ['chinese'] })
+    const outside = await page.evaluate(() => [...document.querySelectorAll('.order-card button')]
+      .map((b) => b.getBoundingClientRect()).filter((r) => r.width > 0 && (r.left < 0 || r.right > innerWidth)).length)
+    assert.equal(outside, 0, 'buttons pushed off the screen')
+    const sn = await inbox.locator('.order-card').first().getAttribute('data-order-sn')
+    await open(page, `/pages/index/shop/orderdetail/index?order_sn=${sn}&index=0`)
+    await page.locator('.order-detail__footer').waitFor()
+    await settle(page)
+    await check(page, 'long-detail', locale, { skip: ['chinese'] })
+    await context.close()
+  })
+}
