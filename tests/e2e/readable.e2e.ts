@@ -31,7 +31,7 @@ test('a language switch re-lays the open screen at once, and the next screen ope
   await atAddress(page, '#/pages/index/setting/language/index')
   assert.deepEqual(await directionProblems(page, 'zh'), [])
   await page.locator('[data-language="wy"]').tap()
-  await page.waitForFunction(() => document.documentElement.dir === 'rtl')
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl' && document.querySelector('.language-page__sure')?.textContent === 'جەزىملەش')
   assert.deepEqual(await directionProblems(page, 'wy'), [])
   assert.deepEqual(await uyghurFontProblems(page), [])
   await page.locator('.language-page__sure').tap()
