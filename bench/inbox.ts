@@ -83,6 +83,11 @@ async function run(page: Page, cpuSlowdown: number) {
   // Reaching the bottom, page after page, until every order is in.
   const body = screen.locator('.screen__body')
   let shown = await held()
+  const grown = (before: number) => page.waitForFunction((before) => {
+    const list = document.querySelector('section[data-screen="pages/tab/home/shopindex/index"] .inbox__list')!
+    const rows = list.querySelector('[data-rows]')?.getAttribute('data-rows')
+    return (rows === null || rows === undefined ? list.querySelectorAll('.order-card').length : Number(rows)) > before
+  }, before, { timeout: 10000 }).then(() => true, () => false)
   for (let guard = 0; shown < total && guard < 400; guard++) {
     // Up a little, a frame for its scroll event, then to the end: the screen hears the bottom reached anew.
     await body.evaluate((el) => new Promise<void>((resolve) => {
@@ -93,11 +98,12 @@ async function run(page: Page, cpuSlowdown: number) {
         resolve()
       }))
     }))
-    await page.waitForFunction((before) => {
-      const list = document.querySelector('section[data-screen="pages/tab/home/shopindex/index"] .inbox__list')!
-      const rows = list.querySelector('[data-rows]')?.getAttribute('data-rows')
-      return (rows === null || rows === undefined ? list.querySelectorAll('.order-card').length : Number(rows)) > before
-    }, shown, { timeout: 30000 })
+    if (!(await grown(shown))) {
+      // Cards whose size the browser only learns when they come into view can move the end: once more, in two steps.
+      await body.evaluate((el) => { el.scrollTop = el.scrollHeight - el.clientHeight - 400 })
+      await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      if (!(await grown(shown))) throw new Error(`the list stopped at ${shown} of ${total} rows`)
+    }
     shown = await held()
   }
   const stamps = await page.evaluate(() => (window as unknown as { __stamps: Stamp[] }).__stamps.splice(0))
