@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import { openScreen, useHarness } from './harness'
+import { pickOneDay, shownMonth } from './calendar-kit'
 
 const h = useHarness()
 
@@ -163,18 +164,11 @@ test('the history finds a finished order by keyword and by date range, and delet
 
   // The calendar opens on today's month; the order's own day is found from there, then confirmed.
   const day = order.create_time.slice(0, 10)
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
-  const today = await page.evaluate(() => { const d = new Date(); return { y: d.getFullYear(), m: d.getMonth() + 1 } })
+  const today = await page.evaluate(() => { const d = new Date(); return `${d.getFullYear()}年${d.getMonth() + 1}月` })
   await history.locator('[data-button="calendar"]').tap()
-  const shown = page.locator('.fu-calendar .van-calendar__header-subtitle-text')
-  assert.equal((await shown.textContent())?.trim(), `${today.y}年${today.m}月`)
-  for (let back = (today.y * 12 + today.m) - (year * 12 + month); back > 0; back--) {
-    await page.locator('.fu-calendar .van-calendar__header-action').nth(1).tap()
-  }
-  const cell = page.locator('.fu-calendar .van-calendar__month .van-calendar__day').filter({ hasText: new RegExp(`^\\s*${date}\\s*$`) })
-  await cell.tap()
-  await cell.tap()
-  await page.locator('.fu-calendar .van-calendar__confirm').tap()
+  await page.locator('.fu-calendar').waitFor()
+  assert.equal(await shownMonth(page), today)
+  await pickOneDay(page, day)
   await page.locator('.fu-calendar').waitFor({ state: 'detached' })
   await row.waitFor()
   const inRange = await api<{ data: Order[] }>('getHistoryOrder', { status: 1, type: 2, keyword: '', page: 1, start_time: day, end_time: day })

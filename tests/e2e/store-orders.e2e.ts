@@ -43,7 +43,11 @@ const drawnSns = (inbox: Locator) => inbox.locator('.order-card').evaluateAll((e
 const onInbox = (page: Page) => page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
 
 async function chooseState(inbox: Locator, name: string) {
+  const asked = await requestsOf('orderList')
   await inbox.locator('.inbox__state', { hasText: name }).tap()
+  // The new group's page came and is drawn (the old group's cards are gone).
+  for (let round = 0; round < 100 && (await requestsOf('orderList')) <= asked; round++) await inbox.page().waitForTimeout(50)
+  await inbox.page().waitForTimeout(300)
   await inbox.locator('.order-card, .fu-empty-ui').first().waitFor()
 }
 
@@ -58,9 +62,9 @@ async function toastText(page: Page): Promise<string> {
 /** Scrolls down the list until the card is drawn (only the cards near the viewport are). */
 async function scrollUntilDrawn(inbox: Locator, target: Locator): Promise<Locator> {
   const body = inbox.locator('.screen__body')
-  for (let round = 0; round < 60 && (await target.count()) === 0; round++) {
+  for (let round = 0; round < 80 && !(await target.isVisible()); round++) {
     await body.evaluate((el) => { el.scrollTop += 300 })
-    await inbox.page().waitForTimeout(60)
+    await inbox.page().waitForTimeout(80)
   }
   await target.waitFor()
   return target

@@ -5,6 +5,7 @@ import { apiUrls } from '../../src/common/api'
 import wy from '../../src/common/lang/wy.json' with { type: 'json' }
 import { assertReadable } from './checks'
 import { useHarness } from './harness'
+import { pickOneDay } from './calendar-kit'
 
 const h = useHarness()
 
@@ -202,18 +203,8 @@ test('balance statement: tabs and a date range, cleared again', async () => {
   await statement.locator('[data-type="0"]').tap()
   const all = (await api<{ data: Array<{ create_time: string }> }>('getMoneyDetail', { type: 0, page: 1, list_rows: 15 })).data.data
   const day = all[4]!.create_time.slice(0, 10)
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
-  const today = await page.evaluate(() => { const d = new Date(); return { y: d.getFullYear(), m: d.getMonth() + 1 } })
-  // The calendar opens on today's month; the record's own month is found from there, then confirmed.
   await statement.locator('[data-button="calendar"]').tap()
-  await page.locator('.fu-calendar .van-calendar__header-subtitle-text').waitFor()
-  for (let back = (today.y * 12 + today.m) - (year * 12 + month); back > 0; back--) {
-    await page.locator('.fu-calendar .van-calendar__header-action').nth(1).tap()
-  }
-  const cell = page.locator('.fu-calendar .van-calendar__month .van-calendar__day').filter({ hasText: new RegExp(`^\\s*${date}\\s*$`) })
-  await cell.tap()
-  await cell.tap()
-  await page.locator('.fu-calendar .van-calendar__confirm').tap()
+  await pickOneDay(page, day)
   await page.locator('.fu-calendar').waitFor({ state: 'detached' })
   await statement.locator('.consumer-detail__range').filter({ hasText: `${day} - ${day}` }).waitFor()
   await page.waitForFunction((d) => {
