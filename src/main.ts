@@ -65,8 +65,8 @@ async function start() {
 
 // What the browser tests drive directly; only in their build.
 async function testHandles(): Promise<Record<string, unknown>> {
-  const [{ alertJournal }, { customShowPromptPopup }] = await Promise.all([import('./common/push-alerts'), import('./common/prompt')])
-  return { __http: http, __bus: bus, __alerts: alertJournal, __prompt: customShowPromptPopup }
+  const [{ alertJournal }, { customShowPromptPopup }, { blobShelf }] = await Promise.all([import('./common/push-alerts'), import('./common/prompt'), import('./platform/blobs')])
+  return { __http: http, __bus: bus, __alerts: alertJournal, __prompt: customShowPromptPopup, __blobs: blobShelf }
 }
 
 void start()

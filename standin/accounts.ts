@@ -21,6 +21,8 @@ export interface Account {
   /** The device the push service reaches this account on ("" none). */
   push_client_id: string
   password: PasswordHash
+  /** Cancelled by its merchant: no sign-in until the stand-in is reset. */
+  cancelled?: boolean
 }
 
 export interface PasswordHash { salt: string; hash: string }

@@ -71,7 +71,7 @@ describe('updateApp', () => {
   const none = { downloads: [], install: [], restarts: 0, opened: [] }
   const rows: Row[] = [
     { name: 'is_new 0', platform: 'android', reply: reply({ is_new: 0, version_url: PKG }), outcome: 'latest', ...none },
-    { name: 'a code other than 1', platform: 'android', reply: reply({ is_new: 1, version_url: PKG, version_apk_url: APK }, 0), outcome: 'latest', ...none },
+    { name: 'a code other than 1', platform: 'android', reply: reply({ is_new: 1, version_url: PKG, version_apk_url: APK }, 0), outcome: 'refused', ...none },
     { name: 'is_new "1" and the package installs', platform: 'android', reply: newVersion({ is_new: '1' }), pkg: 200, installs: true, outcome: 'restarting', downloads: [PKG], install: [['_doc/1.5.0.wgt', { force: false }]], restarts: 1, opened: [] },
     { name: 'the package installs on an iPhone too', platform: 'ios', reply: newVersion(), pkg: 200, installs: true, outcome: 'restarting', downloads: [PKG], install: [['_doc/1.5.0.wgt', { force: false }]], restarts: 1, opened: [] },
     { name: '200, install fails, Android with an installer', platform: 'android', reply: newVersion(), pkg: 200, apk: 200, outcome: 'installer', downloads: [PKG, APK], install: [['_doc/1.5.0.wgt', { force: false }], ['_doc/1.5.0.apk']], restarts: 0, opened: [] },
@@ -172,7 +172,8 @@ describe('checkUpdate with notices', () => {
   it.each([
     ['a newer version', '检测到新版本1.5.0，后台更新中...', newVersion()],
     ['no newer version', '已是最新版本', reply({ is_new: 0 })],
-    ['another code', '已是最新版本', reply({ is_new: 1, version_url: PKG }, 0)],
+    ['another code', '服务维护中', { data: { code: 0, msg: '服务维护中', data: { is_new: 1, version_url: PKG } } }],
+    ['another code without a message', '网络繁忙,请稍后重试', reply({ is_new: 1, version_url: PKG }, 0)],
   ])('%s shows "%s"', async (_what, toast, answer) => {
     fake.request.queue(answer as never)
     await checkUpdate({ notify: true })

@@ -1,15 +1,19 @@
 import { dialogs, log, media, runtime, systemInfo } from '@/platform'
 import { endpoint } from './api'
+import { globals } from './globals'
+import { lookup } from './i18n'
 import { config } from './config'
 import { http, isSuccess } from './http'
 import { networkTimeout } from './network'
 
 const SOURCE = 'common/update'
+const REFUSED = '网络繁忙,请稍后重试'
 
 /** How a check ended, for the caller and for the log. */
 export type UpdateOutcome =
   | 'failed' // no version or no reply
-  | 'latest' // no newer version (or a refusal)
+  | 'latest' // no newer version
+  | 'refused' // the server answered another code
   | 'untrusted' // an address we do not download from
   | 'stopped' // a download that failed or answered an unexpected status
   | 'restarting' // the package is installed and the app restarts
@@ -105,8 +109,13 @@ async function check(notify: boolean): Promise<UpdateOutcome> {
     return 'failed'
   }
   const info: UpdateInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  if (!isSuccess(reply)) {
+    // A refused check is not "the latest version": the merchant reads why it was refused.
+    if (notify) dialogs.showToast({ title: text((reply as { msg?: unknown }).msg) || lookup(globals.i18n, REFUSED) || REFUSED, icon: 'none' })
+    return 'refused'
+  }
   // Compared loosely: 1 and "1" both mean a newer version.
-  const isNew = isSuccess(reply) && (info.is_new === 1 || info.is_new === '1')
+  const isNew = info.is_new === 1 || info.is_new === '1'
   if (!isNew) {
     if (notify) dialogs.showToast({ title: '已是最新版本', icon: 'none' })
     return 'latest'

@@ -42,6 +42,7 @@ export const LOGIN_MSG = {
   badPurpose: '验证码类型不正确',
   noInvite: '未找到该推荐人',
   noAgreement: '协议不存在',
+  cancelled: '该账号已注销',
   passwordLocked: (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`,
 } as const
 
@@ -59,6 +60,7 @@ const toInt = (value: unknown): number | null => {
 
 /** The sign-in reply: the account record with a fresh token; the push device moves to this account. */
 function signIn(state: State, account: Account, fields: Fields, msg = '登录成功'): Envelope {
+  if (account.cancelled === true) return fail(LOGIN_MSG.cancelled)
   const clientId = text(fields.client_id ?? fields.clientId)
   if (clientId !== '') {
     for (const other of state.accounts.list) if (other.push_client_id === clientId) other.push_client_id = ''

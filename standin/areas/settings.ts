@@ -79,5 +79,11 @@ export const settingsArea = defineArea({
       revokeTokens(state.accounts, caller.account)
       return ok(null, '密码修改成功')
     }),
+
+    cancelUser: handler('shop', ({ state, caller }) => {
+      caller.account.cancelled = true
+      revokeTokens(state.accounts, caller.account)
+      return ok(null, '账号已注销')
+    }),
   },
 })

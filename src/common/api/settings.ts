@@ -12,4 +12,14 @@ export const settingsApi = {
   postUserSet_pay_password: '/v1/6a41d26b0d3e8',
   /** {password, password_code} → code 1: the login password changed. */
   postForgetPasswordCodeM: '/v1/6a41d2904bc71',
+  /** none → code 1: the account is cancelled and signed out everywhere. */
+  cancelUser: '/v1/6a41d2b5e7c20',
+  /** {type: 1 | 2} → code 1: `data` the bound printer of that kind ({id, sn, key masked, name, type}), "" when none. */
+  getPrinterInfo: '/v1/600e3283ab254',
+  /** {name, sn, key, type} → code 1: bound. */
+  addPrinter: '/v1/600e30eb91f74',
+  /** {printer_id, type} → code 1: unbound. */
+  delPrinter: '/v1/600e321deef9f',
+  /** The user table's key no screen calls. */
+  postUserBiological: '/v1/5ff3ff031e9fe',
 } as const

@@ -1,0 +1,129 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { settingsApi } from '../../src/common/api/settings'
+import { useHarness } from './harness'
+import { assertScreen, INBOX, onScreen, requestsOf, screenOf as screen, signedInAs, tabItems, type Envelope } from './shop-screens'
+
+const h = useHarness()
+
+const MY = 'pages/tab/my/my/index'
+const HUB = 'pages/index/setting/setting/index'
+const SIGN_IN = 'pages/user/login/login-password/index'
+const QUESTION = { zh: '确定要注销账号吗？', wy: 'ئەزالىقنى راستتىنلا ئۆچۈرەمسىز؟' }
+
+async function atHub(lang: 'zh' | 'wy') {
+  const app = await signedInAs(h, lang)
+  await tabItems(app.page).nth(3).tap()
+  await onScreen(app.page, MY)
+  await screen(app.page, MY).locator('[data-entry="setting"]').tap()
+  await onScreen(app.page, HUB)
+  await screen(app.page, HUB).locator('[data-row="cancel"]').waitFor()
+  return app
+}
+
+const dialog = (page: Page) => page.locator('.van-dialog')
+async function answer(page: Page, confirm: boolean): Promise<string> {
+  await dialog(page).waitFor()
+  const text = (await dialog(page).locator('.van-dialog__message').textContent())?.trim() ?? ''
+  await dialog(page).locator(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel').tap()
+  await dialog(page).waitFor({ state: 'hidden' })
+  return text
+}
+const toastText = async (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
+const stored = (page: Page) => page.evaluate(() => Object.fromEntries(['USER_TOKEN', 'USER_INFO', 'LANGUAGE_TYPE', 'first_app'].map((k) => [k, localStorage.getItem(k)])))
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`settings hub (${lang}): its rows in the language, "设置支付密码" with none set, the cancellation question`, async () => {
+    const { context, page } = await atHub(lang)
+    const hub = screen(page, HUB)
+    await hub.locator('[data-row="pay-password"]', { hasText: lang === 'zh' ? '设置支付密码' : 'چىقىم پارولى بەلگىلەش' }).waitFor()
+    assert.match((await hub.locator('[data-version]').textContent()) ?? '', /^v\d+\.\d+\.\d+$/)
+    await assertScreen(page, lang, 'settings-hub', { tappables: ['.setting-hub__row', '.setting-hub__logout', '.fu-custom__back'] })
+    await hub.locator('[data-row="cancel"]').tap()
+    assert.equal(await answer(page, false), QUESTION[lang])
+    assert.deepEqual(await requestsOf(h, 'cancelUser'), [])
+    if (lang === 'zh') {
+      await hub.locator('[data-row="update"]').tap()
+      await toastText(page, '已是最新版本')
+    }
+    // A row opens its screen on top.
+    await hub.locator('[data-row="printer"]').tap()
+    await onScreen(page, 'pages/index/setting/set_bluetooth/index')
+    await context.close()
+  })
+}
+
+test('cache clearing empties the platform cache only: the merchant stays signed in after a reload', async () => {
+  const { context, page } = await signedInAs(h, 'zh')
+  await page.evaluate(async () => {
+    const shelf = (window as unknown as { __blobs: { keep(blob: Blob, name: string): string } }).__blobs
+    shelf.keep(new Blob([new Uint8Array(3000)], { type: 'image/png' }), 'kept.png')
+    const cache = await caches.open('pictures')
+    await cache.put('/cached.png', new Response(new Uint8Array(2000)))
+  })
+  const before = await stored(page)
+  await tabItems(page).nth(3).tap()
+  await onScreen(page, MY)
+  await screen(page, MY).locator('[data-entry="setting"]').tap()
+  await onScreen(page, HUB)
+  const size = screen(page, HUB).locator('[data-size]')
+  await page.waitForFunction(() => document.querySelector('[data-size]')?.textContent === '4.88KB')
+  await screen(page, HUB).locator('[data-row="cache"]').tap()
+  assert.equal(await answer(page, true), '确定要清除本地缓存？')
+  await toastText(page, '缓存清理完成!')
+  assert.equal(await size.textContent(), '0B')
+  assert.equal(await page.locator('.van-toast:visible').count(), 1)
+  assert.deepEqual(await page.evaluate(async () => (await caches.keys()).length), 0)
+  assert.deepEqual(await stored(page), before)
+  await page.reload()
+  await onScreen(page, INBOX)
+  await context.close()
+})
+
+test('sign-out: the sign-in page, the tokens gone, the language kept, no socket left', async () => {
+  const { context, page } = await atHub('zh')
+  await screen(page, HUB).locator('[data-button="logout"]').tap()
+  assert.equal(await answer(page, true), '确定退出当前账号？')
+  await onScreen(page, SIGN_IN)
+  const after = await stored(page)
+  assert.equal(after.USER_TOKEN, null)
+  assert.equal(after.LANGUAGE_TYPE, JSON.stringify('zh'))
+  await waitFor(async () => {
+    const counts = (await h.control<Envelope<Record<string, number>>>('GET', '/__test/sockets')).data
+    return Object.values(counts).every((n) => n === 0)
+  })
+  await context.close()
+})
+
+async function waitFor(check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail('condition not reached')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
+test('cancellation: a refusal keeps the merchant on the hub; a success signs out and the account cannot sign in', async () => {
+  const { context, page, token } = await atHub('zh')
+  const hub = screen(page, HUB)
+  await page.route(`**${settingsApi.cancelUser}`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '您还有未完成的订单', data: null }) }))
+  await hub.locator('[data-row="cancel"]').tap()
+  assert.equal(await answer(page, true), '确定要注销账号吗？')
+  await toastText(page, '您还有未完成的订单')
+  await onScreen(page, HUB)
+  assert.notEqual((await stored(page)).USER_TOKEN, null)
+  await page.unroute(`**${settingsApi.cancelUser}`)
+
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
+  await hub.locator('[data-row="cancel"]').tap()
+  await answer(page, true)
+  await onScreen(page, SIGN_IN)
+  assert.equal((await requestsOf(h, 'cancelUser')).length, 1)
+  const refused = await fetch(`${h.url}api${settingsApi.isSetPay}`, { method: 'POST', headers: { 'user-token': token, 'Content-Type': 'application/json' }, body: '{}' })
+  assert.equal(((await refused.json()) as Envelope<unknown>).code, -1)
+  const { loginApi } = await import('../../src/common/api/login')
+  const signIn = await fetch(`${h.url}api${loginApi.postloginByAccount}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001', password: 'tavuri123' }) })
+  assert.equal(((await signIn.json()) as Envelope<unknown>).msg, '该账号已注销')
+  await context.close()
+})
