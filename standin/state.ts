@@ -16,6 +16,7 @@ import { seedUploads, type UploadsState } from './uploads'
 import { seedWechat, type WechatState } from './areas/wechat'
 import { seedWallet, type WalletState } from './areas/wallet-data'
 import { seedPay, type PayState } from './paypass'
+import { seedPrinters, type PrintersState } from './printers'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -42,6 +43,8 @@ export interface State {
   wallet: WalletState
   /** Pay passwords by account id. */
   pay: PayState
+  /** The shops' cloud receipt printers. */
+  printers: PrintersState
   /** Wrong passwords and pickup codes, and the locks they led to. */
   lockouts: Lockouts
 }
@@ -65,6 +68,7 @@ export function seedState(): State {
     message: seedMessage(),
     wallet: seedWallet(),
     pay: seedPay(),
+    printers: seedPrinters(),
     lockouts: seedLockouts(),
   }
 }

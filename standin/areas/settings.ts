@@ -3,6 +3,7 @@ import { hashPassword, revokeTokens } from '../accounts'
 import { defineArea, handler } from '../area'
 import { fail, ok } from '../envelope'
 import { checkPayPassword, paySecurity, setPayPassword, PAY_PASSWORD } from '../paypass'
+import { addPrinter, printerKind, PRINTER_MSG, shown } from '../printers'
 import { isReverified, useUpMark } from '../reverify'
 
 // The pay password and the login-password change. Every change needs the
@@ -84,6 +85,27 @@ export const settingsArea = defineArea({
       caller.account.cancelled = true
       revokeTokens(state.accounts, caller.account)
       return ok(null, '账号已注销')
+    }),
+
+    getPrinterInfo: handler('shop', ({ state, caller, fields }) => {
+      const type = printerKind(fields.type)
+      if (type === null) return fail(PRINTER_MSG.badType)
+      const printer = state.printers.list.find((p) => p.shop_id === caller.shop.id && p.type === type)
+      return ok(printer ? shown(printer) : '')
+    }),
+
+    addPrinter: handler('shop', ({ state, caller, fields }) => {
+      const added = addPrinter(state.printers, caller.shop.id, fields)
+      return typeof added === 'string' ? fail(added) : ok(null, PRINTER_MSG.added)
+    }),
+
+    delPrinter: handler('shop', ({ state, caller, fields }) => {
+      const type = printerKind(fields.type)
+      const id = Number(fields.printer_id)
+      const index = state.printers.list.findIndex((p) => p.shop_id === caller.shop.id && p.type === type && p.id === id)
+      if (index < 0) return fail(PRINTER_MSG.none)
+      state.printers.list.splice(index, 1)
+      return ok(null, PRINTER_MSG.removed)
     }),
   },
 })

@@ -1011,4 +1011,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "第三步：上传银行卡正面照片",
     "新手机号",
   ] },
+  { group: 'Settings', keys: [
+    "确定要解绑该打印机吗？",
+  ] },
 ]
