@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
-import { assertScreen, INBOX, onScreen, requestsOf, signedInAs, tabItems, type Envelope } from './shop-screens'
+import { assertScreen, INBOX, onScreen, requestsOf, shopRecord, signedInAs, tabItems } from './shop-screens'
 
 const h = useHarness()
 
@@ -12,10 +12,6 @@ const TABS = { zh: ['订单', '商品管理', '店铺管理', '我的'], wy: ['�
 const my = (page: Page) => page.locator(`section[data-screen="${MY}"]`)
 
 
-async function shopRecord(token: string) {
-  const res = await fetch(`${h.url}api/v1/6000f8c6d5cd7`, { method: 'POST', headers: { 'user-token': token } })
-  return ((await res.json()) as Envelope<Record<string, unknown>>).data
-}
 
 async function openMy(page: Page) {
   await tabItems(page).nth(3).tap()
@@ -40,7 +36,7 @@ for (const lang of ['zh', 'wy'] as const) {
     const { context, page, token } = await signedInAs(h, lang)
     await openMy(page)
     const screen = my(page)
-    const record = await shopRecord(token)
+    const record = await shopRecord(h, token)
     assert.equal(await screen.locator('[data-name]').textContent(), '塔乌里小厨')
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('.my-tab__logo img')
@@ -69,7 +65,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await pickState(page, closedLabel)
     await screen.locator('[data-open-state]', { hasText: closedLabel }).waitFor()
     assert.deepEqual((await requestsOf(h, 'editshopCategorys')).map((r) => r.fields), [{ is_open: '2' }])
-    assert.equal((await shopRecord(token)).is_open, '2')
+    assert.equal((await shopRecord(h, token)).is_open, '2')
 
     // The inbox reads it on its next show.
     const before = (await requestsOf(h, 'postGetShopInfo')).length

@@ -32,3 +32,9 @@ export const requestsOf = async (h: Harness, key: string): Promise<Logged[]> =>
 export async function assertScreen(page: Page, locale: 'zh' | 'wy', name: string, options: Omit<ReadableOptions, 'locale' | 'name'> = {}) {
   await assertReadable(page, { locale, name: `${name}-${locale}`, ...options })
 }
+
+/** The demo shop's record as the server holds it now. */
+export async function shopRecord(h: Harness, token: string) {
+  const res = await fetch(`${h.url}api/v1/6000f8c6d5cd7`, { method: 'POST', headers: { 'user-token': token } })
+  return ((await res.json()) as Envelope<Record<string, unknown>>).data
+}

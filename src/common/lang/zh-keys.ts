@@ -1014,4 +1014,8 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
   { group: 'Settings', keys: [
     "确定要解绑该打印机吗？",
   ] },
+  { group: 'Shop settings and marketing', keys: [
+    "店铺信息加载失败，请重试",
+    "请输入正确的金额",
+  ] },
 ]

@@ -1,0 +1,68 @@
+import { reactive, ref } from 'vue'
+import { moneychange } from '@/common/filters'
+import { isSuccess } from '@/common/http'
+import { useI18n } from '@/common/i18n'
+import { message } from '@/common/message'
+import { replyOf } from '@/common/reply'
+import { useShopRecord } from '@/common/shop/use-shop-record'
+import { bodyOf, openingState, stateOf } from './business-set'
+
+export type Half = 'start' | 'end'
+export type AmountField = 'per_capita' | 'start_price' | 'vip_coupon_money'
+export const RELOAD_AFTER = 300
+
+/** The business settings: loaded once on open, saved in one request, reloaded after a save that took. */
+export function useBusinessSet() {
+  const { t } = useI18n()
+  const state = reactive(openingState())
+  // Unset until the first keystroke: the field takes the filter's limit from then on.
+  const limits = reactive<Partial<Record<AmountField, number>>>({})
+  const picking = ref<Half>('start')
+  const saving = ref(false)
+  const shop = useShopRecord((record) => Object.assign(state, stateOf(record)))
+
+  function chooseTime(half: Half): void {
+    picking.value = half
+  }
+
+  function onConfirm(result: string): void {
+    if (picking.value === 'start') state.start_time = result
+    else state.end_time = result
+  }
+
+  function moneyInput(field: AmountField, event: Event): void {
+    const input = event.target as HTMLInputElement
+    const filtered = moneychange(input.value)
+    state[field] = String(filtered.value)
+    limits[field] = filtered.maxLength
+    if (input.value !== state[field]) input.value = state[field]
+  }
+
+  async function Sure(): Promise<void> {
+    if (saving.value || !shop.ready()) return
+    const body = bodyOf(state)
+    if (!body) {
+      message.info(t('请输入正确的金额'))
+      return
+    }
+    saving.value = true
+    let reload = false
+    try {
+      const reply = await replyOf('editshopCategorys', body)
+      if (!reply) {
+        message.info(t('网络连接失败，请检查网络'))
+        return
+      }
+      message.info(reply.msg)
+      reload = isSuccess(reply)
+    } finally {
+      // A success holds the button until the record came back.
+      if (!reload) saving.value = false
+    }
+    setTimeout(() => {
+      void shop.load().finally(() => { saving.value = false })
+    }, RELOAD_AFTER)
+  }
+
+  return { state, limits, saving, picking, load: shop.load, chooseTime, onConfirm, moneyInput, Sure }
+}

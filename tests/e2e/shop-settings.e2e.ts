@@ -1,0 +1,120 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { useHarness } from './harness'
+import { assertScreen, onScreen, requestsOf, screenOf, shopRecord, signedInAs, tabItems } from './shop-screens'
+
+const h = useHarness()
+
+const SHOP = 'pages/tab/shop/shop/index'
+const BUSINESS = 'pages/index/shop/business_set/index'
+const RECORD = '**/api/v1/6000f8c6d5cd7*'
+
+
+async function openBusiness(page: Page) {
+  await tabItems(page).nth(2).tap()
+  await onScreen(page, SHOP)
+  await screenOf(page, SHOP).locator('[data-entry="business"]').tap()
+  await onScreen(page, BUSINESS)
+  return screenOf(page, BUSINESS)
+}
+
+/** Opens the time picker of a half, taps the hour and confirms. */
+async function pickHour(page: Page, half: 'start' | 'end', hour: string) {
+  await screenOf(page, BUSINESS).locator(`[data-time="${half}"]`).tap()
+  const sheet = page.locator('.w-picker:visible')
+  await sheet.waitFor()
+  await sheet.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).tap()
+  await sheet.locator('.w-picker__confirm').tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible')
+  await toast.waitFor()
+  return (await toast.textContent())?.trim() ?? ''
+}
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`business settings (${lang}): the record shows, the edits are saved, cut_off_time kept`, async () => {
+    const { context, page, token } = await signedInAs(h, lang)
+    const screen = await openBusiness(page)
+    await screen.locator('[data-time="start"]', { hasText: '09:00' }).waitFor()
+    assert.equal(await screen.locator('[data-time="end"]').textContent(), '22:00')
+    assert.equal(await screen.locator('[data-row="per_capita"] input').inputValue(), '35.00')
+    assert.equal(await screen.locator('[data-row="start_price"] input').inputValue(), '20.00')
+    assert.equal(await screen.locator('[data-row="vip_coupon_money"]').count(), 0)
+    assert.equal(await screen.locator('[data-row="is_auto_order"] .van-switch--on').count(), 0)
+    assert.equal(await screen.locator('[data-row="is_show_hot"] .van-switch--on').count(), 1)
+    await assertScreen(page, lang, 'business-set', { tappables: ['[data-time]', '.business-set__switch', '[data-button="save"]'], dataFields: ['[data-field="notice"]', '.business-set__input'], allowChinese: ['起送价格', '输入起送价格'] })
+
+    await pickHour(page, 'start', '08')
+    await pickHour(page, 'end', '23')
+    assert.equal(await screen.locator('[data-time="start"]').textContent(), '08:00')
+    assert.equal(await screen.locator('[data-time="end"]').textContent(), '23:00')
+    await screen.locator('[data-row="is_auto_order"] .business-set__switch').tap()
+    // The filter keeps two decimals.
+    await screen.locator('[data-row="per_capita"] input').focus()
+    await screen.locator('[data-row="per_capita"] input').press('End')
+    await screen.locator('[data-row="per_capita"] input').pressSequentially('0')
+    assert.equal(await screen.locator('[data-row="per_capita"] input').inputValue(), '35.00')
+    await screen.locator('[data-row="per_capita"] input').fill('42.5')
+    await screen.locator('[data-field="notice"]').fill('新品上市')
+    assert.equal(await screen.locator('.business-set__count').textContent(), '4/100')
+
+    const shown = await shopRecord(h, token)
+    const loads = (await requestsOf(h, 'postGetShopInfo')).length
+    // A double tap: both land before the page redraws.
+    await screen.locator('[data-button="save"]').evaluate((el: HTMLElement) => { el.click(); el.click() })
+    const said = await toastText(page)
+    if (lang === 'zh') assert.equal(said, '修改成功')
+    const sent = await requestsOf(h, 'editshopCategorys')
+    assert.equal(sent.length, 1, 'one save for two taps')
+    assert.deepEqual(Object.keys(sent[0]!.fields), ['notice', 'start_price', 'open_time', 'cut_off_time', 'per_capita', 'vip_coupon_money', 'is_next', 'is_show_hot', 'is_auto_order'])
+    const record = await shopRecord(h, token)
+    assert.equal(record.open_time, '08:00-23:00')
+    assert.equal(record.is_auto_order, 1)
+    assert.equal(record.per_capita, '42.50')
+    assert.equal(record.notice, '新品上市')
+    assert.equal(record.cut_off_time, shown.cut_off_time)
+    assert.equal(record.start_price, shown.start_price)
+    // Reloaded after the save: the stored record shows.
+    await page.waitForFunction(async ([url, n]) => {
+      const res = await fetch(`${url}__test/requests?key=postGetShopInfo`)
+      return ((await res.json()) as { data: unknown[] }).data.length > n
+    }, [h.url, loads] as const)
+    await screen.locator('[data-row="per_capita"] input[value="42.50"]').waitFor()
+
+    // Opened again: kept.
+    await page.goBack()
+    await onScreen(page, SHOP)
+    const again = await openBusiness(page)
+    await again.locator('[data-time="start"]', { hasText: '08:00' }).waitFor()
+    assert.equal(await again.locator('[data-row="is_auto_order"] .van-switch--on').count(), 1)
+    assert.equal(await again.locator('[data-field="notice"]').inputValue(), '新品上市')
+    await context.close()
+  })
+}
+
+test('business settings: without the record nothing is saved; a start price that is not money is refused', async () => {
+  const { context, page, token } = await signedInAs(h, 'zh')
+  await page.route(RECORD, (route) => (route.request().method() === 'GET' ? route.abort() : route.fallback()))
+  const screen = await openBusiness(page)
+  await screen.locator('[data-time="start"]', { hasText: '请选择' }).waitFor()
+  await screen.locator('[data-button="save"]').tap()
+  assert.equal(await toastText(page), '店铺信息加载失败，请重试')
+  assert.equal((await requestsOf(h, 'editshopCategorys')).length, 0)
+
+  // Through again: the next tap loads the record, and then a save may go.
+  await page.unroute(RECORD)
+  await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+  await screen.locator('[data-button="save"]').tap()
+  await screen.locator('[data-time="start"]', { hasText: '09:00' }).waitFor()
+  await screen.locator('[data-row="start_price"] input').fill('1e3')
+  await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+  await screen.locator('[data-button="save"]').tap()
+  assert.equal(await toastText(page), '请输入正确的金额')
+  assert.equal((await requestsOf(h, 'editshopCategorys')).length, 0)
+  assert.equal((await shopRecord(h, token)).start_price, '20.00')
+  await context.close()
+})
