@@ -14,7 +14,6 @@ import { http } from './common/http'
 import { DOCUMENT_LANGUAGE, i18nFacility, toLocale } from './common/i18n'
 import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin'
 import { startAppLife } from './common/app-life'
-import { chooserTexts } from './common/chooser-texts'
 import App from './App.vue'
 
 // The phone's services first: everything after this reaches the browser through them.
@@ -30,7 +29,7 @@ installPlatform({
     regeoUrl: settings.AMAP_REGEO_URL,
     regeoKey: settings.GAODE_KEY,
     paySandboxUrl: settings.PAY_SANDBOX_URL,
-    chooserTexts,
+    loadChooserTexts: () => import('./common/chooser-texts').then((m) => m.chooserTexts),
   }),
   tabBar,
   pages: pages.stack,

@@ -32,3 +32,14 @@ describe('page configuration', () => {
     expect(screens.filter((s) => s.tab)).toHaveLength(4)
   })
 })
+
+describe('screen files', () => {
+  it('loads every screen whose file exists, not the placeholder', async () => {
+    const { existsSync } = await import('node:fs')
+    const { default: PendingScreen } = await import('./components/pending-screen/pending-screen.vue')
+    // Screens whose file is not named "index" are the ones a pattern could miss.
+    const named = screens.filter((s) => !s.path.endsWith('/index') && existsSync(`src/${s.path}.vue`))
+    expect(named.length).toBeGreaterThan(0)
+    for (const s of named) expect((await s.load()).default, s.path).not.toBe(PendingScreen)
+  })
+})

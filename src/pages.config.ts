@@ -103,7 +103,13 @@ const rows: Row[] = [
 
 type Loader = () => Promise<{ default: Component }>
 // Each screen is a chunk of its own, but the entry page is drawn first on every start: it comes with start-up.
-const screenFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/no-login/index.vue'])
+// Screens only (their parts are not listed here): each loader is start-up code.
+const screenFiles = import.meta.glob<{ default: Component }>([
+  './pages/**/index.vue',
+  './pages/index/shop/take_goods/take_goods.vue',
+  './pages/user/login/codeLogon/codeLogon.vue',
+  '!./pages/tab/no-login/index.vue',
+])
 const entryFile = import.meta.glob<{ default: Component }>('./pages/tab/no-login/index.vue', { eager: true })
 const pending: Loader = async () => ({ default: PendingScreen })
 

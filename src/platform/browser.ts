@@ -37,8 +37,8 @@ export interface BrowserServicesOptions {
   /** Amap's reverse geocoding service and its web key. */
   regeoUrl?: string
   regeoKey?: string
-  /** The location chooser's texts in the app's language. */
-  chooserTexts?: () => Partial<ChooserTexts>
+  /** The location chooser's texts in the app's language; loaded with the chooser, which no first screen shows. */
+  loadChooserTexts?: () => Promise<() => Partial<ChooserTexts>>
 }
 
 export function createBrowserServices(options: BrowserServicesOptions): BrowserServices {
@@ -63,7 +63,10 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     keyboard: createBrowserKeyboard(),
     payment: lazyService<PaymentService>(async () => (await import('./payment/browser')).createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs, request })),
     oauth: lazyService<OAuthService>(async () => (await import('./oauth/browser')).createBrowserOAuth()),
-    location: lazyService<LocationService>(async () => (await import('./location/browser')).createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request, texts: options.chooserTexts })),
+    location: lazyService<LocationService>(async () => {
+      const [{ createBrowserLocation }, texts] = await Promise.all([import('./location/browser'), options.loadChooserTexts?.()])
+      return createBrowserLocation({ regeoUrl: options.regeoUrl, regeoKey: options.regeoKey, request, texts })
+    }),
     fonts: createBrowserFonts(),
     cache: lazyService<CacheService>(async () => (await import('./cache/browser')).createBrowserCache()),
     socket: createBrowserSocket({ log }),
