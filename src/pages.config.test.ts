@@ -36,10 +36,9 @@ describe('page configuration', () => {
 describe('screen files', () => {
   it('loads every screen whose file exists, not the placeholder', async () => {
     const { existsSync } = await import('node:fs')
-    const { default: PendingScreen } = await import('./components/pending-screen/pending-screen.vue')
-    // Screens whose file is not named "index" are the ones a pattern could miss.
-    const named = screens.filter((s) => !s.path.endsWith('/index') && existsSync(`src/${s.path}.vue`))
+    const PendingScreen = (await import('./components/pending-screen/pending-screen.vue')).default as unknown
+    const named = screens.filter((s) => existsSync(`src/${s.path}.vue`))
     expect(named.length).toBeGreaterThan(0)
-    for (const s of named) expect((await s.load()).default, s.path).not.toBe(PendingScreen)
-  })
+    for (const s of named) expect(((await s.load()) as { default: unknown }).default, s.path).not.toBe(PendingScreen)
+  }, 60_000)
 })

@@ -102,22 +102,38 @@ const rows: Row[] = [
   ['pages/user/wallet/withdraw/index', '', 'custom', {}],]
 
 type Loader = () => Promise<{ default: Component }>
-// Each screen is a chunk of its own, but the entry page is drawn first on every start: it comes with start-up.
-// Screens only (their parts are not listed here): each loader is start-up code.
-const screenFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/index.vue',
-  './pages/index/shop/take_goods/take_goods.vue',
-  './pages/user/login/codeLogon/codeLogon.vue',
-  '!./pages/tab/no-login/index.vue',
-])
+type Files = Record<string, Loader>
+// Each screen is a chunk of its own. The entry page is drawn first on every start: it comes with start-up.
+// The screens it opens (the language choice, the sign-in, the inbox) load straight from here; the loaders
+// of all the others are start-up weight no first screen needs, so they are a chunk of their own, fetched
+// once the first screen is drawn (see `prefetchScreenLoaders`).
 const entryFile = import.meta.glob<{ default: Component }>('./pages/tab/no-login/index.vue', { eager: true })
+const startFiles: Files = import.meta.glob<{ default: Component }>([
+  './pages/index/setting/language/index.vue',
+  './pages/user/login/login-password/index.vue',
+  './pages/tab/home/shopindex/index.vue',
+])
+let otherFiles: Promise<Files> | null = null
+// A failed fetch is asked again at the next need rather than kept.
+const loadOtherFiles = (): Promise<Files> => (otherFiles ??= import('./screen-files').then(
+  (m) => m.screenFiles,
+  (err: unknown) => { otherFiles = null; throw err },
+))
 const pending: Loader = async () => ({ default: PendingScreen })
 
 /** The screen's own file, "pages/a/b/index" → "./pages/a/b/index.vue"; a screen still to come shows its title only. */
 function loaderOf(path: string): Loader {
-  const eager = entryFile[`./${path}.vue`]
+  const file = `./${path}.vue`
+  const eager = entryFile[file]
   if (eager) return async () => eager
-  return screenFiles[`./${path}.vue`] ?? pending
+  const start = startFiles[file]
+  if (start) return start
+  return async () => ((await loadOtherFiles())[file] ?? pending)()
+}
+
+/** Fetches the other screens' loaders ahead of the first move away from the start screens. */
+export function prefetchScreenLoaders(): void {
+  loadOtherFiles().catch(() => {})
 }
 
 export const screens: ScreenConfig[] = rows.map(([path, title, titleBar, extra]) => ({

@@ -1,5 +1,5 @@
 import { bus, dialogs, log, pages, push, runtime, storage, systemInfo } from '@/platform'
-import { ENTRY_PAGE, screens } from '@/pages.config'
+import { ENTRY_PAGE, prefetchScreenLoaders, screens } from '@/pages.config'
 import { router } from './router'
 import { globals } from './globals'
 import { lookup } from './i18n'
@@ -30,6 +30,7 @@ export function onLaunch(): void {
   // A stored sign-in reopens onto the inbox: its first page is asked for now, not once its code has come and run.
   if (globals.token && storage.get('first_app')) prefetchFirstPage()
   afterFirstScreen(() => void updateApp())
+  afterFirstScreen(prefetchScreenLoaders)
   runtime.lockOrientation('portrait-primary')
   push.onClick((message) => void pushAlerts().then((m) => m.pushCallback(message)))
   void runtime.getProperty().then((p) => { globals.versionCode = p.version }, (e: unknown) => log.debug('App', 'no app properties', String(e)))
