@@ -17,6 +17,7 @@ import { seedWechat, type WechatState } from './areas/wechat'
 import { seedWallet, type WalletState } from './areas/wallet-data'
 import { seedPay, type PayState } from './paypass'
 import { seedPrinters, type PrintersState } from './printers'
+import { seedFeedback, type FeedbackState } from './areas/feedback'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -45,6 +46,8 @@ export interface State {
   pay: PayState
   /** The shops' cloud receipt printers. */
   printers: PrintersState
+  /** The merchants' feedback records. */
+  feedback: FeedbackState
   /** Wrong passwords and pickup codes, and the locks they led to. */
   lockouts: Lockouts
 }
@@ -69,6 +72,7 @@ export function seedState(): State {
     wallet: seedWallet(),
     pay: seedPay(),
     printers: seedPrinters(),
+    feedback: seedFeedback(),
     lockouts: seedLockouts(),
   }
 }

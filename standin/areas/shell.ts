@@ -2,6 +2,7 @@ import { shellApi } from '../../src/common/api/shell'
 import { defineArea } from '../area'
 import { getImages } from './goods'
 import { aboutControl, aboutHandlers } from './about'
+import { feedbackControl, feedbackHandlers } from './feedback'
 import { systemMessageHandlers } from './message'
 import { editShop } from './shop'
 
@@ -17,6 +18,7 @@ export const shellArea = defineArea({
     getImages,
     ...aboutHandlers,
     ...systemMessageHandlers,
+    ...feedbackHandlers,
   },
-  control: aboutControl,
+  control: [...aboutControl, ...feedbackControl],
 })

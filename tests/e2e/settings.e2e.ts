@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { settingsApi } from '../../src/common/api/settings'
+import { circlePng } from '../../standin/png'
 import { useHarness } from './harness'
 import { assertScreen, INBOX, onScreen, requestsOf, screenOf as screen, signedInAs, tabItems, type Envelope } from './shop-screens'
 
@@ -186,5 +187,88 @@ test('printers: a bound kind-1 printer stays shown when its answer comes after t
   assert.equal(await printers.locator('[data-field="key"]').textContent(), '********2345')
   assert.equal(await printers.locator('[data-field="name"]').textContent(), '前台')
   assert.equal(await printers.locator('[data-empty]').count(), 0)
+  await context.close()
+})
+
+const FEEDBACK = 'pages/index/setting/feedback/index'
+const HISTORY = 'pages/index/setting/my-feedback/index'
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`feedback (${lang}): the third type, two screenshots, one submit on a double tap, back, then the history with the reply`, async () => {
+    const { context, page } = await atHub(lang)
+    await screen(page, HUB).locator('[data-row="feedback"]').tap()
+    await onScreen(page, FEEDBACK)
+    const form = screen(page, FEEDBACK)
+    await form.locator('[data-type-chip]').nth(2).tap()
+    await form.locator('[data-input="body"]').fill('高峰期订单提醒声音太小，希望可以调大。')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('[data-button="add-picture"]').tap()])
+    await chooser.setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: circlePng(64, [200, 80, 60]) },
+      { name: 'two.png', mimeType: 'image/png', buffer: circlePng(64, [60, 160, 90]) },
+    ])
+    await form.locator('[data-screenshot]').nth(1).waitFor()
+    await form.locator('[data-input="contact"]').fill('13800000001')
+    await assertScreen(page, lang, 'feedback', {
+      tappables: ['[data-type-chip]', '[data-button="add-picture"]', '[data-button="delete"]', '[data-button="history"]', '[data-button="submit"]'],
+      dataFields: ['[data-type-chip]', '[data-input]'],
+    })
+    await form.locator('[data-button="submit"]').dblclick()
+    await onScreen(page, HUB)
+    const sent = await requestsOf(h, 'feedbackAdd')
+    assert.equal(sent.length, 1)
+    assert.equal(sent[0]!.fields.type, '订单问题')
+    assert.match(String(sent[0]!.fields.thumb), /^\d+,\d+$/)
+
+    await h.control('POST', '/__test/feedback/reply', { reply: '已收到，下个版本调整提醒音量。' })
+    await screen(page, HUB).locator('[data-row="feedback"]').tap()
+    await onScreen(page, FEEDBACK)
+    await screen(page, FEEDBACK).locator('[data-button="history"]').tap()
+    await onScreen(page, HISTORY)
+    const history = screen(page, HISTORY)
+    await history.locator('[data-record]').nth(1).waitFor()
+    const first = history.locator('[data-record]').first()
+    assert.equal(await first.locator('[data-field="body"]').textContent(), '高峰期订单提醒声音太小，希望可以调大。')
+    assert.equal(await first.locator('[data-thumb]').count(), 2)
+    assert.match((await first.locator('[data-field="reply"]').textContent()) ?? '', /已收到，下个版本调整提醒音量。$/)
+    const seeded = history.locator('[data-record]').nth(1)
+    assert.match((await seeded.locator('[data-field="contact"]').textContent()) ?? '', /无$/)
+    assert.equal(await seeded.locator('[data-field="reply"]').count(), 0)
+    assert.match((await seeded.locator('[data-field="time"]').textContent()) ?? '', /2026-11-02/)
+    await assertScreen(page, lang, 'feedback-history', {
+      tappables: ['[data-thumb]', '.fu-custom__back'],
+      dataFields: ['[data-field="body"]', '[data-field="reply"] bdi', '[data-field="type"] bdi', '[data-field="contact"] bdi'],
+      allowChinese: ['无'],
+    })
+    await context.close()
+  })
+}
+
+test('feedback: blanks are refused before anything is sent; a record body shows as text', async () => {
+  const { context, page } = await atHub('zh')
+  await screen(page, HUB).locator('[data-row="feedback"]').tap()
+  await onScreen(page, FEEDBACK)
+  const form = screen(page, FEEDBACK)
+  await form.locator('[data-type-chip]').first().waitFor()
+  await form.locator('[data-input="body"]').fill('   ')
+  await form.locator('[data-button="submit"]').tap()
+  await toastText(page, '反馈内容不能为空')
+  await form.locator('[data-input="body"]').fill('<img src=x onerror="window.__ran=1">')
+  await form.locator('[data-input="contact"]').fill('  ')
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
+  await form.locator('[data-button="submit"]').tap()
+  await toastText(page, '请留下您的联系方式')
+  assert.deepEqual(await requestsOf(h, 'feedbackAdd'), [])
+  await form.locator('[data-input="contact"]').fill('a@b.cn')
+  await form.locator('[data-button="submit"]').tap()
+  await onScreen(page, HUB)
+  await screen(page, HUB).locator('[data-row="feedback"]').tap()
+  await onScreen(page, FEEDBACK)
+  await screen(page, FEEDBACK).locator('[data-button="history"]').tap()
+  await onScreen(page, HISTORY)
+  const first = screen(page, HISTORY).locator('[data-record]').first()
+  await first.waitFor()
+  assert.equal(await first.locator('[data-field="body"]').textContent(), '<img src=x onerror="window.__ran=1">')
+  assert.equal(await first.locator('img[src="x"]').count(), 0)
+  assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined)
   await context.close()
 })

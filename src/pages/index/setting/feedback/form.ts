@@ -1,0 +1,37 @@
+import type { UploadedImage } from '@/common/upload'
+
+export const MAX_SCREENSHOTS = 6
+
+export interface FeedbackType { id: number | string; title: string }
+
+/** The types as the server listed them; entries without an id or a title are left out. */
+export function typesOf(data: unknown): FeedbackType[] {
+  if (!Array.isArray(data)) return []
+  return data.flatMap((item: unknown) => {
+    if (!item || typeof item !== 'object') return []
+    const { id, title } = item as Record<string, unknown>
+    if ((typeof id !== 'number' && typeof id !== 'string') || typeof title !== 'string') return []
+    return [{ id, title }]
+  })
+}
+
+/** The first check that fails, or null; blanks count as empty, the texts themselves go as typed. */
+export function feedbackProblem(body: string, contact: string): string | null {
+  if (body.trim() === '') return '反馈内容不能为空'
+  if (contact.trim() === '') return '请留下您的联系方式'
+  return null
+}
+
+/** How many more the picker may give. */
+export const roomFor = (held: number): number => Math.max(0, MAX_SCREENSHOTS - held)
+
+/** The held screenshots and the new ones, never more than six. */
+export const withNew = (held: readonly UploadedImage[], added: readonly UploadedImage[]): UploadedImage[] =>
+  [...held, ...added].slice(0, MAX_SCREENSHOTS)
+
+export const feedbackBody = (type: string, body: string, screenshots: readonly UploadedImage[], contact: string) => ({
+  type,
+  body,
+  thumb: screenshots.map((s) => String(s.id)).join(','),
+  contact,
+})
