@@ -11,13 +11,15 @@ const BUSINESS = 'pages/index/shop/business_set/index'
 const RECORD = '**/api/v1/6000f8c6d5cd7*'
 
 
-async function openBusiness(page: Page) {
-  await tabItems(page).nth(2).tap()
-  await onScreen(page, SHOP)
-  await screenOf(page, SHOP).locator('[data-entry="business"]').tap()
-  await onScreen(page, BUSINESS)
-  return screenOf(page, BUSINESS)
+/** A tab, then one of its entries: the screen it opens. */
+async function openEntry(page: Page, tab: number, tabPath: string, entry: string, path: string) {
+  await tabItems(page).nth(tab).tap()
+  await onScreen(page, tabPath)
+  await screenOf(page, tabPath).locator(`[data-entry="${entry}"]`).tap()
+  await onScreen(page, path)
+  return screenOf(page, path)
 }
+const openBusiness = (page: Page) => openEntry(page, 2, SHOP, 'business', BUSINESS)
 
 /** Opens the time picker of a half, taps the hour and confirms. */
 async function pickHour(page: Page, half: 'start' | 'end', hour: string) {
@@ -116,5 +118,83 @@ test('business settings: without the record nothing is saved; a start price that
   assert.equal(await toastText(page), '请输入正确的金额')
   assert.equal((await requestsOf(h, 'editshopCategorys')).length, 0)
   assert.equal((await shopRecord(h, token)).start_price, '20.00')
+  await context.close()
+})
+
+const MY = 'pages/tab/my/my/index'
+const MARKETING = 'pages/user/user/marketing/index'
+
+const openMarketing = (page: Page) => openEntry(page, 3, MY, 'marketing', MARKETING)
+
+/** Opens a rule's panel, types its amounts and taps "确定"; resolves with the toast. */
+async function saveRule(page: Page, rule: 1 | 2, typed: Record<string, string>): Promise<string> {
+  const screen = screenOf(page, MARKETING)
+  await screen.locator(`[data-rule="${rule}"]`).tap()
+  const panel = page.locator(`.marketing__panel[data-panel="${rule}"]:visible`)
+  await panel.waitFor()
+  for (const [field, value] of Object.entries(typed)) await panel.locator(`[data-field="${field}"]`).fill(value)
+  await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+  await panel.locator('[data-button="sure"]').tap()
+  return toastText(page)
+}
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`marketing rules (${lang}): each rule saves alone; rule 2's checks send nothing`, async () => {
+    const { context, page, token } = await signedInAs(h, lang)
+    const screen = await openMarketing(page)
+    await screen.locator('[data-rule="1"]').tap()
+    const panel = page.locator('.marketing__panel:visible')
+    await panel.waitFor()
+    await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('[data-field="full_minus_money"]')?.value ?? '') === '50.00')
+    await assertScreen(page, lang, 'marketing-panel', { tappables: ['.marketing__close', '[data-button="sure"]'], dataFields: ['.marketing__input'] })
+    await panel.locator('.marketing__close').tap()
+    await panel.waitFor({ state: 'hidden' })
+    await assertScreen(page, lang, 'marketing', { tappables: ['.marketing__row', '.fu-custom__back'] })
+
+    const said = await saveRule(page, 1, { full_minus_money: '30' })
+    if (lang === 'zh') assert.equal(said, '修改成功')
+    await page.locator('.marketing__panel:visible').waitFor({ state: 'hidden' })
+    let record = await shopRecord(h, token)
+    assert.equal(record.full_minus_money, '30.00')
+    assert.deepEqual([record.full_order_money, record.send_coupon_money], ['100.00', '5.00'])
+    assert.deepEqual((await requestsOf(h, 'editshopCategorys')).map((r) => r.fields), [{ full_minus_money: '30' }])
+
+    const refusals = lang === 'zh'
+      ? [['5', '5', '满减金额必须大于红包金额'], ['-1', '5', '请输入正确的金额']]
+      : [['5', '5', null], ['-1', '5', null]]
+    for (const [full, coupon, msg] of refusals) {
+      const text = await saveRule(page, 2, { full_order_money: full!, send_coupon_money: coupon! })
+      if (msg) assert.equal(text, msg)
+      // The panel closes; the typed amounts show again on the next opening.
+      await page.locator('.marketing__panel:visible').waitFor({ state: 'hidden' })
+    }
+    assert.equal((await requestsOf(h, 'editshopCategorys')).length, 1)
+    await screen.locator('[data-rule="2"]').tap()
+    assert.equal(await page.locator('.marketing__panel:visible [data-field="full_order_money"]').inputValue(), '-1')
+    await page.locator('.marketing__panel:visible .marketing__close').tap()
+
+    await saveRule(page, 2, { full_order_money: '50', send_coupon_money: '5' })
+    await page.locator('.marketing__panel:visible').waitFor({ state: 'hidden' })
+    record = await shopRecord(h, token)
+    assert.deepEqual([record.full_minus_money, record.full_order_money, record.send_coupon_money], ['30.00', '50.00', '5.00'])
+    assert.deepEqual((await requestsOf(h, 'editshopCategorys')).at(-1)?.fields, { full_order_money: '50', send_coupon_money: '5' })
+
+    // Shown again: the stored rules.
+    await page.goBack()
+    await onScreen(page, MY)
+    await screenOf(page, MY).locator('[data-entry="marketing"]').tap()
+    await onScreen(page, MARKETING)
+    await screenOf(page, MARKETING).locator('[data-rule="1"]').tap()
+    await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('.marketing__panel [data-field="full_minus_money"]')?.value ?? '') === '30.00')
+    await context.close()
+  })
+}
+
+test('marketing rules: without the record nothing is saved', async () => {
+  const { context, page } = await signedInAs(h, 'zh')
+  await page.route(RECORD, (route) => (route.request().method() === 'GET' ? route.abort() : route.fallback()))
+  await openMarketing(page)
+  assert.equal(await saveRule(page, 1, { full_minus_money: '30' }), '店铺信息加载失败，请重试')
+  assert.equal((await requestsOf(h, 'editshopCategorys')).length, 0)
   await context.close()
 })

@@ -40,5 +40,30 @@ export function useShopRecord(onRecord: (record: ShopInfo) => void) {
     return false
   }
 
-  return { record, load, ready }
+  const saving = ref(false)
+
+  /**
+   * Sends an edit of the record once: the reply's message shows, and a success
+   * loads the record again after `reloadAfter` ms, holding further saves until
+   * it came back. Resolves true on a success.
+   */
+  async function save(body: Record<string, unknown>, reloadAfter: number): Promise<boolean> {
+    if (saving.value || !ready()) return false
+    saving.value = true
+    let took = false
+    try {
+      const reply = await replyOf('editshopCategorys', body)
+      if (!reply) message.info(t('网络连接失败，请检查网络'))
+      else {
+        message.info(reply.msg)
+        took = isSuccess(reply)
+      }
+    } finally {
+      if (!took) saving.value = false
+    }
+    if (took) setTimeout(() => void load().finally(() => { saving.value = false }), reloadAfter)
+    return took
+  }
+
+  return { record, load, ready, save, saving }
 }

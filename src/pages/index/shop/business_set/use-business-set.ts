@@ -1,9 +1,7 @@
 import { reactive, ref } from 'vue'
 import { moneychange } from '@/common/filters'
-import { isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
-import { replyOf } from '@/common/reply'
 import { useShopRecord } from '@/common/shop/use-shop-record'
 import { bodyOf, openingState, stateOf } from './business-set'
 
@@ -18,7 +16,6 @@ export function useBusinessSet() {
   // Unset until the first keystroke: the field takes the filter's limit from then on.
   const limits = reactive<Partial<Record<AmountField, number>>>({})
   const picking = ref<Half>('start')
-  const saving = ref(false)
   const shop = useShopRecord((record) => Object.assign(state, stateOf(record)))
 
   function chooseTime(half: Half): void {
@@ -39,30 +36,11 @@ export function useBusinessSet() {
   }
 
   async function Sure(): Promise<void> {
-    if (saving.value || !shop.ready()) return
+    if (shop.saving.value || !shop.ready()) return
     const body = bodyOf(state)
-    if (!body) {
-      message.info(t('请输入正确的金额'))
-      return
-    }
-    saving.value = true
-    let reload = false
-    try {
-      const reply = await replyOf('editshopCategorys', body)
-      if (!reply) {
-        message.info(t('网络连接失败，请检查网络'))
-        return
-      }
-      message.info(reply.msg)
-      reload = isSuccess(reply)
-    } finally {
-      // A success holds the button until the record came back.
-      if (!reload) saving.value = false
-    }
-    setTimeout(() => {
-      void shop.load().finally(() => { saving.value = false })
-    }, RELOAD_AFTER)
+    if (!body) message.info(t('请输入正确的金额'))
+    else await shop.save(body, RELOAD_AFTER)
   }
 
-  return { state, limits, saving, picking, load: shop.load, chooseTime, onConfirm, moneyInput, Sure }
+  return { state, limits, saving: shop.saving, picking, load: shop.load, chooseTime, onConfirm, moneyInput, Sure }
 }
