@@ -295,7 +295,8 @@ export async function directionProblems(page: Page, locale: Locale): Promise<str
 /** Uyghur text that Chromium draws in another font than UKIJ (asked through CDP, up to `limit` elements). */
 export async function uyghurFontProblems(page: Page, limit = 40): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready)
-  const count = await inPage<number>(page, String.raw`
+  // A screen still sliding in lies outside the viewport for a moment: give it time to arrive.
+  const mark = () => inPage<number>(page, String.raw`
     let n = 0;
     for (const el of document.body.querySelectorAll('*')) {
       if (n >= arg || !drawn(el)) continue;
@@ -306,6 +307,8 @@ export async function uyghurFontProblems(page: Page, limit = 40): Promise<string
     }
     return n;
   `, limit)
+  let count = await mark()
+  for (const until = Date.now() + 2000; count === 0 && Date.now() < until; count = await mark()) await page.waitForTimeout(100)
   if (count === 0) return ['no Uyghur text drawn']
   const cdp = await page.context().newCDPSession(page)
   const out: string[] = []

@@ -194,9 +194,10 @@ test('the plain map page posts "test" when its bridge is up, "loaded" with its s
   const { context, page, posted } = await openMapPage('index', {})
   await page.waitForFunction(() => document.title === '地图')
   await page.waitForSelector('.fake-map')
+  // Both the bridge and the maps script start the page, so it may draw its map twice; the newest lies on top.
   const heard = (action: string) => page.waitForFunction((a) => (window as unknown as TestWindow).__posted.some((m) => (m as { action?: string }).action === a), action)
   await heard('loaded')
-  await page.locator('.fake-map').tap({ position: { x: 200, y: 300 } })
+  await page.locator('.fake-map').last().tap({ position: { x: 200, y: 300 } })
   await heard('postMessage')
   const all = await posted()
   assert.deepEqual(all.find((m) => m.action === 'test'), { action: 'test', latitude: 'latitude', longitude: 'longitude' })
