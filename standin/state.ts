@@ -18,6 +18,7 @@ import { seedWallet, type WalletState } from './areas/wallet-data'
 import { seedPay, type PayState } from './paypass'
 import { seedPrinters, type PrintersState } from './printers'
 import { seedFeedback, type FeedbackState } from './areas/feedback'
+import { seedDelivery, type DeliveryState } from './areas/delivery-data'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -50,13 +51,16 @@ export interface State {
   feedback: FeedbackState
   /** Wrong passwords and pickup codes, and the locks they led to. */
   lockouts: Lockouts
+  /** The shops' courier runs. */
+  delivery: DeliveryState
 }
 
 export function seedState(): State {
+  const shops = seedShops()
   return {
     accounts: seedAccounts(),
     sms: seedSms(),
-    shops: seedShops(),
+    shops,
     chat: seedChat(),
     uploads: seedUploads(),
     requests: [],
@@ -74,6 +78,7 @@ export function seedState(): State {
     printers: seedPrinters(),
     feedback: seedFeedback(),
     lockouts: seedLockouts(),
+    delivery: seedDelivery(shops),
   }
 }
 

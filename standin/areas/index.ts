@@ -11,6 +11,7 @@ import { shopArea } from './shop'
 import { wechatArea } from './wechat'
 import { walletArea } from './wallet'
 import { settingsArea } from './settings'
+import { deliveryArea } from './delivery'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, accountArea, wechatArea, walletArea, settingsArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, accountArea, wechatArea, walletArea, settingsArea, deliveryArea]

@@ -8,6 +8,7 @@ import { goodsApi } from './goods'
 import { accountApi } from './account'
 import { walletApi } from './wallet'
 import { settingsApi } from './settings'
+import { deliveryApi } from './delivery'
 
 // Every area's endpoint table, in the order they are merged. Each area adds
 // its table here; the stand-in server routes by the same tables.
@@ -22,4 +23,5 @@ export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Recor
   { area: 'account', table: accountApi },
   { area: 'wallet', table: walletApi },
   { area: 'settings', table: settingsApi },
+  { area: 'delivery', table: deliveryApi },
 ]

@@ -1,0 +1,24 @@
+// Courier runs the merchant orders: the run orders, the request form's loads and the rider's rating.
+export const deliveryApi = {
+  getRunOrderList: '/v1/612a0759f22d9',
+  RunorderDetails: '/v1/612c4076e107d',
+  cancelRunOrder: '/v1/612c89609a616',
+  delRunOrder: '/v1/615ea8b89d9a6',
+  // Deployment paths of ours, in the platform's form.
+  /** {} → `data`: the goods types, each {id, name}. */
+  getGoodsInfo: '/v1/6a52e1a03b7c4',
+  /** {} → `data`: the pickup-time tree, days with their hours and minutes. */
+  getTimeOptions: '/v1/6a52e1b5d4e81',
+  /** {} → `data`: {list: the tip chips, min_tip_money}. */
+  getTipsConfig: '/v1/6a52e1c96f0a2',
+  /** {} → `data`: the shop's own pickup address. */
+  getPickUpCodeStand: '/v1/6a52e1dd8a1b3',
+  /** {} → `data`: {run_money}, the fixed delivery fee. */
+  getDeliveryMoney: '/v1/6a52e1f1a53c6',
+  /** The run's fields → `data`: {order_sn, payable_money}, charged from the balance. */
+  getCreateOrder: '/v1/6a52e205c6d79',
+  /** {order_sn, score, content, is_anonymous} → code 1: rated. */
+  postOrderEvaluate: '/v1/6a52e219e1f8a',
+  /** {keyword, page} → `data`: a page of the address book. */
+  postUserAddressList: '/v1/6a52e22dfc09b',
+} as const

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { deliveryApi as D } from '../../src/common/api/delivery'
+import { walletApi as W } from '../../src/common/api/wallet'
+import { centsOf } from '../../src/common/money'
+import { startTestStandin, type Client } from '../testkit'
+
+const MERCHANT = '13800000001'
+
+let c: Client
+let token = ''
+beforeAll(async () => { c = await startTestStandin() })
+afterAll(() => c.standin.close())
+beforeEach(async () => {
+  c.standin.reset()
+  token = await c.token(MERCHANT)
+})
+
+type Row = { order_sn: string; status: number; is_evaluate: number; mode: number; real_money: string }
+type Page = { data: Row[]; last_page: number }
+const post = (path: string, json: Record<string, unknown>) => c.api(path, { json, token })
+const list = async (status: unknown, page = 1) => (await post(D.getRunOrderList, { status, page })).data as Page
+const balance = async () => centsOf(((await c.api(W.getMyMoney, { method: 'GET', token })).data as { user_money: string }).user_money)!
+async function all(status: unknown): Promise<Row[]> {
+  const rows: Row[] = []
+  for (let page = 1; ; page++) {
+    const got = await list(status, page)
+    rows.push(...got.data)
+    if (page >= got.last_page) return rows
+  }
+}
+const runIn = async (status: number) => (await all('all')).find((row) => row.status === status)!
+
+describe('the run-order list', () => {
+  it('holds runs in every state and both modes over more than one page; each filter its states', async () => {
+    const first = await list('all')
+    expect(first.last_page).toBeGreaterThan(1)
+    const rows = await all('all')
+    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([-1, 0, 1, 2, 3, 4]))
+    expect(new Set(rows.map((row) => row.mode))).toEqual(new Set([1, 2]))
+    expect(new Set(rows.map((row) => row.is_evaluate))).toEqual(new Set([0, 1]))
+    expect(new Set((await all(0)).map((row) => row.status))).toEqual(new Set([0]))
+    expect(new Set((await all(2)).map((row) => row.status))).toEqual(new Set([1, 2, 3]))
+    expect(new Set((await all('3')).map((row) => row.status))).toEqual(new Set([4, -1]))
+    expect(await post(D.getRunOrderList, { status: 'some', page: 1 })).toMatchObject({ code: 0, msg: '订单状态有误' })
+    expect(await post(D.getRunOrderList, { status: 'all', page: 0 })).toMatchObject({ code: 0, msg: '页码有误' })
+  })
+
+  it('a control route adds runs at the top of the list', async () => {
+    const made = await c.control('POST', '/__test/runs', { count: 3, status: 1 })
+    expect(made.code).toBe(1)
+    const sns = (made.data as { runs: Array<{ order_sn: string }> }).runs.map((run) => run.order_sn)
+    expect((await list('all')).data.slice(0, 3).map((row) => row.order_sn).sort()).toEqual([...sns].sort())
+    expect((await c.control('POST', '/__test/runs', { count: 0 })).code).toBe(0)
+  })
+})
+
+describe('cancel and delete', () => {
+  it('cancels a paid waiting run and gives back what was paid; an unpaid one changes no balance', async () => {
+    const waiting = await runIn(1)
+    const before = await balance()
+    expect(await post(D.cancelRunOrder, { order_sn: waiting.order_sn })).toMatchObject({ code: 1, msg: '取消成功' })
+    const back = before + centsOf(waiting.real_money)!
+    expect(centsOf(waiting.real_money)).toBeGreaterThan(0)
+    expect(await balance()).toBe(back)
+    expect((await post(D.RunorderDetails, { order_sn: waiting.order_sn })).data).toMatchObject({ status: -1, real_money: '0.00' })
+    // Twice is refused: nothing is given back again.
+    expect((await post(D.cancelRunOrder, { order_sn: waiting.order_sn })).code).toBe(0)
+    const unpaid = await runIn(0)
+    expect((await post(D.cancelRunOrder, { order_sn: unpaid.order_sn })).code).toBe(1)
+    expect(await balance()).toBe(back)
+  })
+
+  it('refuses a cancel once a rider took the run, and a delete outside cancelled and done', async () => {
+    for (const status of [2, 3, 4]) {
+      expect(await post(D.cancelRunOrder, { order_sn: (await runIn(status)).order_sn })).toMatchObject({ code: 0, msg: '骑手已接单，订单无法取消' })
+    }
+    for (const status of [0, 1, 2, 3]) {
+      expect(await post(D.delRunOrder, { order_sn: (await runIn(status)).order_sn })).toMatchObject({ code: 0, msg: '该订单当前不可删除' })
+    }
+    for (const status of [-1, 4]) {
+      const run = await runIn(status)
+      expect(await post(D.delRunOrder, { order_sn: run.order_sn })).toMatchObject({ code: 1, msg: '删除成功' })
+      expect(await post(D.RunorderDetails, { order_sn: run.order_sn })).toMatchObject({ code: 0, msg: '订单不存在' })
+    }
+  })
+
+  it("another shop's run is not found, whatever the action", async () => {
+    const run = await runIn(1)
+    const record = c.standin.state.delivery.runs.find((r) => r.order_sn === run.order_sn)!
+    record.shop_id = 99
+    for (const key of [D.RunorderDetails, D.cancelRunOrder, D.delRunOrder]) {
+      expect(await post(key, { order_sn: run.order_sn })).toMatchObject({ code: 0, msg: '订单不存在' })
+    }
+    expect(record.status).toBe(1)
+  })
+
+  it('the rider route steps a run through its states and refuses a wrong step with its reason', async () => {
+    const run = await runIn(1)
+    const step = (name: string) => c.control('POST', '/__test/runs/rider', { order_sn: run.order_sn, step: name })
+    expect((await step('pickup')).code).toBe(0)
+    expect((await step('accept')).code).toBe(1)
+    const taken = (await post(D.RunorderDetails, { order_sn: run.order_sn })).data as { status: number; rider_info: { real_name: string; lat: string } }
+    expect(taken.status).toBe(2)
+    expect(taken.rider_info.real_name).not.toBe('')
+    expect((await step('pickup')).code).toBe(1)
+    expect((await step('deliver')).code).toBe(1)
+    expect((await post(D.RunorderDetails, { order_sn: run.order_sn })).data).toMatchObject({ status: 4 })
+    expect(((await post(D.RunorderDetails, { order_sn: run.order_sn })).data as { finish_time: string }).finish_time).not.toBe('')
+  })
+})

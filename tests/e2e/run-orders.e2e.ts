@@ -1,0 +1,99 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { apiUrls } from '../../src/common/api'
+import wy from '../../src/common/lang/wy.json' with { type: 'json' }
+import { centsOf } from '../../src/common/money'
+import { messageIn } from '../../standin/messages'
+import { assertReadable } from './checks'
+import { confirmQuestion, openScreen, useHarness } from './harness'
+
+const h = useHarness()
+
+const INBOX = 'pages/tab/home/shopindex/index'
+const LIST = 'pages/user/run-order/myorder/index'
+const MOBILE = '13800000001'
+const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1, mobile: MOBILE }
+
+type Envelope<T> = { code: number | string; msg: string; data: T }
+type Lang = 'zh' | 'wy'
+const table = wy as Record<string, string>
+const textOf = (lang: Lang) => (key: string) => (lang === 'zh' ? key : table[key] ?? key)
+
+let token = ''
+
+async function signedIn(lang: Lang): Promise<Page> {
+  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: MOBILE })
+  token = data.token
+  const { page } = await h.openApp('', { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
+  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  return page
+}
+
+async function api<T>(key: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope<T>> {
+  const res = await fetch(`${h.url}/api${apiUrls[key]}`, {
+    method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: method === 'POST' ? JSON.stringify(body) : undefined,
+  })
+  return res.json() as Promise<Envelope<T>>
+}
+const balance = async () => centsOf((await api<{ user_money: string }>('getMyMoney', {}, 'GET')).data.user_money)!
+const listAsks = async () => (await h.control<Envelope<Array<{ fields: { status: unknown; page: unknown } }>>>('GET', '/__test/requests?key=getRunOrderList')).data.map((r) => `${String(r.fields.status)}/${String(r.fields.page)}`)
+
+async function scrollToEnd(screen: Locator, done: () => Promise<boolean>) {
+  const body = screen.locator('.screen__body')
+  for (let round = 0; round < 40 && !(await done()); round++) {
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await screen.page().waitForTimeout(120)
+  }
+}
+
+const DATA_FIELDS = ['[data-server-text]']
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`run-order list (${lang}): tabs and paging, a waiting run cancelled with its price back, a taken one refused, kept after a reload`, async () => {
+    const t = textOf(lang)
+    await h.control('POST', '/__test/reset')
+    const made = await h.control<Envelope<{ runs: Array<{ order_sn: string }> }>>('POST', '/__test/runs', { count: 2, status: 1 })
+    const [waiting, taken] = made.data.runs.map((run) => run.order_sn) as [string, string]
+    const page = await signedIn(lang)
+    const list = await openScreen(page, `/${LIST}`)
+    const card = (sn: string) => list.locator(`.run-card[data-order-sn="${sn}"]`)
+    await card(waiting).waitFor()
+    await card(taken).waitFor()
+    assert.equal(await list.locator('.run-orders__tab').first().textContent(), t('全部'))
+    await assertReadable(page, { locale: lang, name: `run-orders-${lang}`, tappables: ['.run-orders__tab', '.run-card__button'], dataFields: DATA_FIELDS })
+
+    // Paging: the bottom loads the next pages until the last.
+    await scrollToEnd(list, async () => (await listAsks()).includes('all/3'))
+    assert.deepEqual((await listAsks()).slice(0, 3), ['all/1', 'all/2', 'all/3'])
+    await list.locator('.screen__body').evaluate((el) => { el.scrollTop = 0 })
+
+    // A rider takes one meanwhile: its cancel is refused with the server's reason and the row stays.
+    const accepted = await h.control<Envelope<unknown>>('POST', '/__test/runs/rider', { order_sn: taken, step: 'accept' })
+    assert.equal(accepted.code, 1, accepted.msg)
+    const refused = await confirmQuestion(page, card(taken).locator('[data-button="cancel"]'), t('您确定要取消这笔订单吗？'), t('温馨提示'))
+    assert.equal(refused, messageIn('骑手已接单，订单无法取消', lang))
+    assert.equal(await card(taken).locator('[data-button]').getAttribute('data-button'), 'cancel')
+
+    const before = await balance()
+    const paid = centsOf((await api<{ real_money: string }>('RunorderDetails', { order_sn: waiting })).data.real_money)!
+    assert.ok(paid > 0)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await confirmQuestion(page, card(waiting).locator('[data-button="cancel"]'), t('您确定要取消这笔订单吗？'), t('温馨提示'))
+    await card(waiting).locator('[data-button="delete"]').waitFor()
+    assert.equal((await card(waiting).locator('.run-card__status').textContent())?.trim(), t('已取消'))
+    assert.equal((await card(waiting).locator('[data-button="delete"]').textContent())?.trim(), t('删除订单'))
+    assert.equal(await balance(), before + paid)
+
+    // A tab filters: "待付款" asks for state 0.
+    await list.locator('.run-orders__tab[data-tab="0"]').tap()
+    await page.waitForFunction(() => [...document.querySelectorAll('.run-card')].every((el) => el.getAttribute('data-status') === '0') && document.querySelectorAll('.run-card').length > 0)
+    assert.ok((await listAsks()).includes('0/1'))
+
+    await page.reload()
+    await page.waitForFunction((p) => location.hash === `#/${p}` && '__pages' in window, INBOX)
+    const again = await openScreen(page, `/${LIST}`)
+    await again.locator(`.run-card[data-order-sn="${waiting}"] [data-button="delete"]`).waitFor()
+    await page.context().close()
+  })
+}
