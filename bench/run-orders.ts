@@ -1,117 +1,23 @@
-// The run-order list with 300 runs loaded page by page: the time each page
-// of 10 runs takes from its reply to the list patched and laid out, and the
-// JavaScript heap with every row in. Runs on the test build (it reaches the
-// HTTP client through its test handle) against a stand-in in test mode.
-import { chromium, type Page } from 'playwright-core'
-import { startStandin } from '../standin/server'
-import { PHONE } from '../tests/e2e/harness'
+// The run-order list with 300 runs loaded page by page of 10.
+import { benchPagedList } from './paged-list'
 import { deliveryApi } from '../src/common/api/delivery'
 
-const DIST = process.env.BENCH_DIST || 'dist-e2e/bench-run-orders'
-const ROWS = 300
-const INBOX = 'pages/tab/home/shopindex/index'
 const LIST = 'pages/user/run-order/myorder/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
-const server = await startStandin({ port: 0, mode: 'test', dist: DIST, quiet: true })
-const control = async <T>(path: string, body: unknown = {}): Promise<T> => {
-  const res = await fetch(server.url + path.replace(/^\//, ''), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<T>
-}
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+await benchPagedList({
+  title: 'run-order list',
+  dist: 'dist-e2e/bench-run-orders',
+  rows: 300,
+  pageSize: 10,
+  screen: LIST,
+  listSelector: '.run-orders .virtual-list',
+  rowSelector: '.run-card',
+  endpoint: deliveryApi.getRunOrderList,
+  async seeded(url, token) {
+    const res = await fetch(`${url}api${deliveryApi.getRunOrderList}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify({ status: 'all', page: 1 }) })
+    return ((await res.json()) as { data: { total: number } }).data.total
+  },
+  fill: (count) => ({ path: '/__test/runs', body: { count } }),
+  // No control of the app opens the list: the test build's screen handle does.
+  open: (page) => page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u), `/${LIST}`),
 })
-
-/** In the page: every list reply stamps its arrival; every change of the rows held stamps when it is patched and laid out. */
-function instrument(path: string) {
-  type Stamp = { kind: 'reply' | 'drawn'; at: number }
-  const w = window as unknown as { __http: { post: (p: string, d?: unknown) => Promise<unknown> }; __stamps: Stamp[] }
-  const stamps: Stamp[] = (w.__stamps = [])
-  const post = w.__http.post.bind(w.__http)
-  w.__http.post = async (p, data) => {
-    const reply = await post(p, data)
-    if (p === path) stamps.push({ kind: 'reply', at: performance.now() })
-    return reply
-  }
-  // The list's row count changes in the same patch that draws the page's rows.
-  const list = document.querySelector<HTMLElement>('.run-orders .virtual-list')!
-  new MutationObserver(() => {
-    void list.offsetHeight // style and layout, now
-    stamps.push({ kind: 'drawn', at: performance.now() })
-  }).observe(list, { attributes: true, attributeFilter: ['data-rows'] })
-}
-
-async function run(page: Page, cpuSlowdown: number, total: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  const screen = page.locator(`section[data-screen="${LIST}"]`)
-  await screen.locator('.run-card').first().waitFor()
-  await page.evaluate(instrument, deliveryApi.getRunOrderList)
-  const body = screen.locator('.screen__body')
-  const held = () => page.evaluate(() => Number(document.querySelector('.run-orders .virtual-list')?.getAttribute('data-rows')))
-  let shown = await held()
-  while (shown < total) {
-    const before = shown
-    // To the bottom, and a little back and down again, until the next page is in.
-    for (let tries = 0; tries < 100 && shown === before; tries++) {
-      await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
-      await page.waitForTimeout(50)
-      shown = await held()
-      if (shown === before) await body.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollTop - 200) })
-    }
-    if (shown === before) throw new Error(`no page after ${shown} rows`)
-  }
-  await page.waitForTimeout(100)
-  const stamps = await page.evaluate(() => (window as unknown as { __stamps: Array<{ kind: string; at: number }> }).__stamps.splice(0))
-  const pages: number[] = []
-  for (let i = 0; i < stamps.length; i++) {
-    if (stamps[i]!.kind !== 'reply') continue
-    const drawn = stamps.slice(i + 1).find((s) => s.kind === 'drawn')
-    if (drawn) pages.push(drawn.at - stamps[i]!.at)
-  }
-  await cdp.send('HeapProfiler.collectGarbage')
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics
-  const drawn = await screen.locator('.run-card').count()
-  await cdp.detach()
-  return { total: shown, drawn, pages, heap: metrics.find((m) => m.name === 'JSHeapUsedSize')!.value, nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0 }
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
-const fmt = (n: number) => n.toFixed(1).padStart(5)
-
-try {
-  for (const slowdown of (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number)) {
-    await control('/__test/reset')
-    const { data: { token } } = await control<{ data: { token: string } }>('/__test/token', { mobile: '13800000001' })
-    // The seed's runs and enough more for ROWS in all.
-    const seeded = await fetch(`${server.url}api${deliveryApi.getRunOrderList}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify({ status: 'all', page: 1 }) })
-    const have = ((await seeded.json()) as { data: { total: number } }).data.total
-    const made = await control<{ code: number; msg: string }>('/__test/runs', { count: ROWS - have })
-    if (made.code !== 1) throw new Error(`runs not made: ${made.msg}`)
-    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
-    await context.addInitScript((values) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true })
-    const page = await context.newPage()
-    await page.goto(server.url)
-    await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
-    // No control of the app opens the list: the test build's screen handle does.
-    await page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u), `/${LIST}`)
-    await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), LIST)
-    const r = await run(page, slowdown, ROWS)
-    const later = r.pages.slice(1)
-    console.log(`\nrun-order list, ${r.total} runs loaded in ${r.pages.length + 1} pages of 10, CPU ${slowdown === 1 ? 'at full speed' : `slowed ${slowdown}x`}`)
-    console.log(`  render a page (reply → patched and laid out), ms: median ${fmt(median(later))}  max ${fmt(Math.max(...later))}  first ${fmt(r.pages[0] ?? NaN)}  last ${fmt(r.pages.at(-1) ?? NaN)}`)
-    console.log(`  rows drawn at the end: ${r.drawn} of ${r.total}`)
-    console.log(`  JS heap with ${r.total} rows, after GC: ${(r.heap / 1024 / 1024).toFixed(1)} MB; DOM nodes ${r.nodes}`)
-    console.log('  aim: under 16 ms a page and under 40 MB heap')
-    await context.close()
-  }
-} finally {
-  await browser.close()
-  await server.close()
-}
