@@ -2,14 +2,12 @@ import { readFileSync } from 'node:fs'
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness, confirmQuestion, pullDown } from './harness'
+import { useHarness, confirmQuestion, pullDown, openSignedIn } from './harness'
 import { assertReadable } from './checks'
 
 const h = useHarness()
 
-const INBOX = 'pages/tab/home/shopindex/index'
 const TAB = 'pages/tab/goods/goods/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 type Envelope<T> = { code: number; msg: string; data: T }
 type Logged = Array<{ key: string; fields: Record<string, unknown> }>
 
@@ -22,9 +20,7 @@ const requests = async (key: string) => (await h.control<Envelope<Logged>>('GET'
 /** A fresh stand-in, the merchant signed in, in the language given, on the goods tab. */
 async function onGoodsTab(lang: Lang): Promise<{ context: BrowserContext; page: Page; tab: Locator }> {
   await h.control('POST', '/__test/reset')
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  const { context, page } = await openSignedIn(h, { lang })
   await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(1).tap()
   await page.waitForFunction((p) => location.hash === `#/${p}`, TAB)
   const tab = screenOf(page, TAB)

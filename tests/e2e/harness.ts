@@ -56,6 +56,23 @@ export function useHarness(): Harness {
   return h
 }
 
+export const INBOX = 'pages/tab/home/shopindex/index'
+export const DEMO_MOBILE = '13800000001'
+/** The demo shop's merchant as an approved sign-in stores it. */
+export const DEMO_MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
+
+/** The demo merchant reopening the app with a stored sign-in (in `lang` when given): resolves once the inbox shows. */
+export async function openSignedIn(
+  h: Harness, options: { lang?: 'zh' | 'wy'; user?: Record<string, unknown> } = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { data } = await h.control<{ data: { token: string } }>('POST', '/__test/token', { mobile: DEMO_MOBILE })
+  const stored: Record<string, unknown> = { USER_TOKEN: data.token, USER_INFO: options.user ?? DEMO_MERCHANT, first_app: true }
+  if (options.lang) stored.LANGUAGE_TYPE = options.lang
+  const { context, page } = await h.openApp('', stored)
+  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  return { context, page, token: data.token }
+}
+
 /**
  * Taps a control (or runs an action, such as a long press) whose question ("温馨提示", or the title given, and the
  * text) is then confirmed; resolves with the toast shown after it.

@@ -1,12 +1,11 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness, confirmQuestion, pullDown as pullAt } from './harness'
+import { useHarness, confirmQuestion, pullDown as pullAt, openSignedIn } from './harness'
 
 const h = useHarness()
 
 const INBOX = 'pages/tab/home/shopindex/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
 type Envelope<T> = { code: number; msg: string; data: T }
 type MadeOrders = Envelope<{ orders: Array<{ order_sn: string; store_code: number }> }>
@@ -16,9 +15,7 @@ interface Inbox { context: BrowserContext; page: Page; screen: Locator }
 /** A fresh stand-in state and the approved merchant signed in: the app starts on the inbox. */
 async function signedIn(): Promise<Inbox> {
   await h.control('POST', '/__test/reset')
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  const { context, page } = await openSignedIn(h)
   const screen = page.locator(`section[data-screen="${INBOX}"]`)
   await screen.locator('.order-card').first().waitFor()
   return { context, page, screen }

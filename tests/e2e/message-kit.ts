@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { buildUrl } from '../../src/platform/pages/stack'
 import wy from '../../src/common/lang/wy.json' with { type: 'json' }
 import { messageIn } from '../../standin/messages'
-import { openScreen, type Harness } from './harness'
+import { openScreen, openSignedIn, type Harness } from './harness'
 
 export { openScreen }
 
@@ -31,10 +31,7 @@ export const DATA_FIELDS = [
 /** A fresh stand-in's merchant, signed in on the inbox in the language. */
 export async function signedIn(h: Harness, lang: Lang): Promise<{ context: BrowserContext; page: Page; token: string }> {
   await h.control('POST', '/__test/reset')
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
-  return { context, page, token: data.token }
+  return openSignedIn(h, { lang })
 }
 
 export const chatUrl = (groupId: number, name: string): string => buildUrl(`/${CHAT}`, { group_id: groupId, group_name: name })

@@ -1,13 +1,12 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness, confirmQuestion } from './harness'
+import { useHarness, confirmQuestion, openSignedIn } from './harness'
 
 const h = useHarness()
 
 const INBOX = 'pages/tab/home/shopindex/index'
 const DETAIL = 'pages/index/shop/orderdetail/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
 type Envelope<T> = { code: number; msg: string; data: T }
 type MadeOrders = Envelope<{ orders: Array<{ order_sn: string }> }>
@@ -20,9 +19,7 @@ async function withNewOrder(fields: Record<string, unknown>): Promise<Opened & {
   const made = await h.control<MadeOrders>('POST', '/__test/orders', fields)
   assert.equal(made.code, 1, made.msg)
   const sn = made.data.orders[0]!.order_sn
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  const { context, page } = await h.openApp('', { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  const { context, page } = await openSignedIn(h)
   const inbox = page.locator(`section[data-screen="${INBOX}"]`)
   await card(inbox, sn).waitFor()
   return { context, page, inbox, sn }

@@ -2,14 +2,13 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
-import { openScreen, useHarness } from './harness'
+import { openScreen, useHarness, openSignedIn } from './harness'
 import { pickOneDay, shownMonth } from './calendar-kit'
 
 const h = useHarness()
 
 const INBOX = 'pages/tab/home/shopindex/index'
 const HISTORY = 'pages/index/shop/history-order/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
 type Envelope<T> = { code: number | string; msg: string; data: T }
 type Order = { order_sn: string; store_code: number; status: number; after_sale: number; pick_code: string; payable_money: string; create_time: string }
@@ -18,10 +17,8 @@ let token = ''
 
 /** A fresh stand-in, the merchant's token, and the app open on the inbox. */
 async function signedIn(): Promise<Page> {
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  token = data.token
-  const { page } = await h.openApp('', { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  const { page, token: signedInToken } = await openSignedIn(h)
+  token = signedInToken
   return page
 }
 

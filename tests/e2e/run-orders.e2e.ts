@@ -6,7 +6,7 @@ import wy from '../../src/common/lang/wy.json' with { type: 'json' }
 import { centsOf } from '../../src/common/money'
 import { messageIn } from '../../standin/messages'
 import { assertReadable } from './checks'
-import { confirmQuestion, openScreen, useHarness } from './harness'
+import { confirmQuestion, openScreen, useHarness, openSignedIn } from './harness'
 
 const h = useHarness()
 
@@ -23,10 +23,8 @@ const textOf = (lang: Lang) => (key: string) => (lang === 'zh' ? key : table[key
 let token = ''
 
 async function signedIn(lang: Lang): Promise<Page> {
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: MOBILE })
-  token = data.token
-  const { page } = await h.openApp('', { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  const { page, token: signedInToken } = await openSignedIn(h, { lang, user: MERCHANT })
+  token = signedInToken
   return page
 }
 

@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
-import { confirmQuestion, useHarness } from './harness'
+import { confirmQuestion, useHarness, openSignedIn } from './harness'
 
 // Store orders as a merchant works them: the rows that paging once hid, the
 // refund and cancel rules, the write-off and the delete the inbox must hear.
@@ -10,7 +10,6 @@ import { confirmQuestion, useHarness } from './harness'
 const h = useHarness()
 
 const INBOX = 'pages/tab/home/shopindex/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
 type Envelope<T> = { code: number | string; msg: string; data: T }
 type Order = { order_sn: string; status: number | string; after_sale: number | string; pick_code: string }
@@ -19,10 +18,8 @@ let token = ''
 
 async function signedIn(): Promise<{ page: Page; inbox: Locator }> {
   await h.control('POST', '/__test/reset')
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
-  token = data.token
-  const { page } = await h.openApp('', { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  const { page, token: signedInToken } = await openSignedIn(h)
+  token = signedInToken
   const inbox = page.locator(`section[data-screen="${INBOX}"]`)
   await inbox.locator('.order-card').first().waitFor()
   return { page, inbox }

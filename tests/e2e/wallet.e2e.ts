@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import wy from '../../src/common/lang/wy.json' with { type: 'json' }
 import { assertReadable } from './checks'
-import { useHarness } from './harness'
+import { useHarness, openSignedIn } from './harness'
 import { pickOneDay } from './calendar-kit'
 
 const h = useHarness()
@@ -22,10 +22,8 @@ const textOf = (lang: Lang) => (key: string) => (lang === 'zh' ? key : table[key
 let token = ''
 
 async function signedIn(lang: Lang): Promise<Page> {
-  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: MOBILE })
-  token = data.token
-  const { page } = await h.openApp('', { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true, LANGUAGE_TYPE: lang })
-  await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
+  const { page, token: signedInToken } = await openSignedIn(h, { lang, user: MERCHANT })
+  token = signedInToken
   return page
 }
 
