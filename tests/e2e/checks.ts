@@ -16,8 +16,12 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
+import wy from '../../src/common/lang/wy.json' with { type: 'json' }
 
 export type Locale = 'zh' | 'wy'
+
+/** The app's wording of a text in the locale: its Uyghur row, or the Chinese itself where the table has none. */
+export const say = (locale: Locale, zh: string): string => (locale === 'zh' ? zh : (wy as Record<string, string>)[zh] ?? zh)
 
 export interface ReadableOptions {
   locale: Locale

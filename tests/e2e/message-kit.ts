@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { buildUrl } from '../../src/platform/pages/stack'
-import wy from '../../src/common/lang/wy.json' with { type: 'json' }
 import { messageIn } from '../../standin/messages'
 import { openScreen, openSignedIn, type Harness } from './harness'
 
@@ -18,7 +17,7 @@ export type Lang = (typeof LANGS)[number]
 export type Envelope<T> = { code: number | string; msg: string; data: T }
 
 /** A text as the screen shows it in the language. */
-export const say = (lang: Lang, zh: string): string => (lang === 'zh' ? zh : (wy as Record<string, string>)[zh] ?? zh)
+export { say } from './checks'
 /** A stand-in reply's message as it reaches a screen in the language. */
 export const serverSays = (lang: Lang, zh: string): string => messageIn(zh, lang)
 

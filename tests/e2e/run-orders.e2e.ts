@@ -2,10 +2,9 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
-import wy from '../../src/common/lang/wy.json' with { type: 'json' }
 import { centsOf } from '../../src/common/money'
 import { messageIn } from '../../standin/messages'
-import { assertReadable } from './checks'
+import { assertReadable, say } from './checks'
 import { confirmQuestion, openScreen, useHarness, openSignedIn } from './harness'
 
 const h = useHarness()
@@ -17,8 +16,6 @@ const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: 'å¡”ä¹
 
 type Envelope<T> = { code: number | string; msg: string; data: T }
 type Lang = 'zh' | 'wy'
-const table = wy as Record<string, string>
-const textOf = (lang: Lang) => (key: string) => (lang === 'zh' ? key : table[key] ?? key)
 
 let token = ''
 
@@ -49,7 +46,7 @@ const DATA_FIELDS = ['[data-server-text]']
 
 for (const lang of ['zh', 'wy'] as const) {
   test(`run-order list (${lang}): tabs and paging, a waiting run cancelled with its price back, a taken one refused, kept after a reload`, async () => {
-    const t = textOf(lang)
+    const t = (key: string) => say(lang, key)
     await h.control('POST', '/__test/reset')
     const made = await h.control<Envelope<{ runs: Array<{ order_sn: string }> }>>('POST', '/__test/runs', { count: 2, status: 1 })
     const [waiting, taken] = made.data.runs.map((run) => run.order_sn) as [string, string]

@@ -2,8 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
-import wy from '../../src/common/lang/wy.json' with { type: 'json' }
-import { assertReadable } from './checks'
+import { assertReadable, say } from './checks'
 import { useHarness, openSignedIn } from './harness'
 import { pickOneDay } from './calendar-kit'
 
@@ -16,8 +15,6 @@ const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: 'å¡”ä¹
 
 type Envelope<T> = { code: number | string; msg: string; data: T }
 type Lang = 'zh' | 'wy'
-const table = wy as Record<string, string>
-const textOf = (lang: Lang) => (key: string) => (lang === 'zh' ? key : table[key] ?? key)
 
 let token = ''
 
@@ -73,7 +70,7 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
 
 for (const lang of ['zh', 'wy'] as const) {
   test(`wallet main road (${lang}): bind Alipay, set the pay password, withdraw, see the balance and the statement change, reload`, async () => {
-    const t = textOf(lang)
+    const t = (key: string) => say(lang, key)
     await h.control('POST', '/__test/reset')
     await h.control('POST', '/__test/wallet', { mobile: MOBILE, money: '100.00', bound: [] })
     const page = await signedIn(lang)
@@ -239,7 +236,7 @@ test('five wrong pay passwords lock the withdrawal', async () => {
 
 for (const lang of ['zh', 'wy'] as const) {
 test(`recharge: a package paid with WeChat through the sandbox once, a cancelled and an altered payment credit nothing (${lang})`, async () => {
-  const t = textOf(lang)
+  const t = (key: string) => say(lang, key)
   await h.control('POST', '/__test/reset')
   const page = await signedIn(lang)
   const orders = async () => (await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=postAddOrder')).data.length
@@ -308,7 +305,7 @@ async function typeCode(screen: Locator, code: string): Promise<void> {
 }
 
 async function reverifyOn(page: Page, type: 1 | 2 | 3, purpose: '4' | '6', title: string, lang: Lang = 'zh'): Promise<Locator> {
-  const t = textOf(lang)
+  const t = (key: string) => say(lang, key)
   const verify = await onScreen(page, 'pages/index/setting/modify-password-verify-phone/index')
   assert.equal((await verify.locator('.verify-phone__title').textContent())?.trim(), t(title))
   await verify.locator('[data-field="mobile"]').filter({ hasText: '138****0001' }).waitFor()
@@ -329,7 +326,7 @@ async function reverifyOn(page: Page, type: 1 | 2 | 3, purpose: '4' | '6', title
 
 for (const lang of ['zh', 'wy'] as const) {
 test(`login password and bound phone after the SMS re-verification, each signing out (${lang})`, async () => {
-  const t = textOf(lang)
+  const t = (key: string) => say(lang, key)
   await h.control('POST', '/__test/reset')
   let page = await signedIn(lang)
   await openPage(page, '/pages/index/setting/modify-password-verify-phone/index?type=2')
