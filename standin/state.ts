@@ -19,6 +19,7 @@ import { seedPay, type PayState } from './paypass'
 import { seedPrinters, type PrintersState } from './printers'
 import { seedFeedback, type FeedbackState } from './areas/feedback'
 import { seedDelivery, type DeliveryState } from './areas/delivery-data'
+import { seedAddressBook, type AddressBookState } from './areas/address-book'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -53,6 +54,8 @@ export interface State {
   lockouts: Lockouts
   /** The shops' courier runs. */
   delivery: DeliveryState
+  /** The shops' delivery address books. */
+  addressBook: AddressBookState
 }
 
 export function seedState(): State {
@@ -79,6 +82,7 @@ export function seedState(): State {
     feedback: seedFeedback(),
     lockouts: seedLockouts(),
     delivery: seedDelivery(shops),
+    addressBook: seedAddressBook(),
   }
 }
 

@@ -3,6 +3,7 @@ import { defineArea, handler, type ShopCaller } from '../area'
 import { fail, ok } from '../envelope'
 import type { State } from '../state'
 import { shopById } from '../shops'
+import { addressListHandler } from './address-book'
 import { makeRun, RIDER, RUN_PAGE_SIZE, runDetail, runRow, runsOfFilter, type RunRecord } from './delivery-data'
 import { textOf, wholeOf } from './orders-list'
 import { changeBalance, pageOf, walletOf } from './wallet-data'
@@ -28,6 +29,8 @@ export const deliveryArea = defineArea({
   name: 'delivery',
   table: deliveryApi,
   handlers: {
+    postUserAddressList: addressListHandler,
+
     getRunOrderList: handler('shop', ({ state, caller, fields, origin }) => {
       const covers = runsOfFilter(textOf(fields.status))
       if (!covers) return fail('订单状态有误')

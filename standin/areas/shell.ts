@@ -2,6 +2,7 @@ import { shellApi } from '../../src/common/api/shell'
 import { defineArea } from '../area'
 import { getImages } from './goods'
 import { aboutControl, aboutHandlers } from './about'
+import { addressHandlers } from './address-book'
 import { feedbackControl, feedbackHandlers } from './feedback'
 import { systemMessageHandlers } from './message'
 import { editShop } from './shop'
@@ -19,6 +20,7 @@ export const shellArea = defineArea({
     ...aboutHandlers,
     ...systemMessageHandlers,
     ...feedbackHandlers,
+    ...addressHandlers,
   },
   control: [...aboutControl, ...feedbackControl],
 })
