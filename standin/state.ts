@@ -20,6 +20,7 @@ import { seedPrinters, type PrintersState } from './printers'
 import { seedFeedback, type FeedbackState } from './areas/feedback'
 import { seedDelivery, type DeliveryState } from './areas/delivery-data'
 import { seedAddressBook, type AddressBookState } from './areas/address-book'
+import { seedCarousel, type CarouselState } from './areas/carousel'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -56,6 +57,8 @@ export interface State {
   delivery: DeliveryState
   /** The shops' delivery address books. */
   addressBook: AddressBookState
+  /** The shops' carousel pictures. */
+  carousel: CarouselState
 }
 
 export function seedState(): State {
@@ -83,6 +86,7 @@ export function seedState(): State {
     lockouts: seedLockouts(),
     delivery: seedDelivery(shops),
     addressBook: seedAddressBook(),
+    carousel: seedCarousel(),
   }
 }
 

@@ -9,6 +9,7 @@ import { accountApi } from './account'
 import { walletApi } from './wallet'
 import { settingsApi } from './settings'
 import { deliveryApi } from './delivery'
+import { carouselApi } from './carousel'
 
 // Every area's endpoint table, in the order they are merged. Each area adds
 // its table here; the stand-in server routes by the same tables.
@@ -24,4 +25,5 @@ export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Recor
   { area: 'wallet', table: walletApi },
   { area: 'settings', table: settingsApi },
   { area: 'delivery', table: deliveryApi },
+  { area: 'carousel', table: carouselApi },
 ]
