@@ -65,27 +65,30 @@ const multipartHeaders = { 'Content-Type': 'multipart/form-data; boundary=x' }
 
 describe('picture upload', () => {
   it('is refused without a token of an account, before its body is read', async () => {
+    const seeded = c.standin.state.uploads.files.size
     expect(await upload(undefined, picture(100))).toMatchObject({ code: -1 })
     expect(await upload('not-a-token', picture(100))).toMatchObject({ code: -1 })
     const { sent, reply } = await sendUntilAnswered(`/api${UPLOAD}`, multipartHeaders, 40 * MB)
     expect(reply.code).toBe(-1)
     expect(sent).toBeLessThan(8 * MB)
-    expect(c.standin.state.uploads.files.size).toBe(0)
+    expect(c.standin.state.uploads.files.size).toBe(seeded)
   })
 
   it('takes the onboarding token as well as the shop\'s, each file its sender\'s', async () => {
     const [shop, newcomer] = [await c.token(MERCHANT), await c.token(NEWCOMER)]
+    const seeded = c.standin.state.uploads.files.size
     expect(await upload(shop, picture(10))).toMatchObject({ code: 1 })
     expect(await upload(newcomer, picture(10))).toMatchObject({ code: 1 })
-    expect([...c.standin.state.uploads.files.values()].map((f) => f.owner)).toEqual([10001, 10004])
+    expect([...c.standin.state.uploads.files.values()].slice(seeded).map((f) => f.owner)).toEqual([10001, 10004])
   })
 
   it('caps what one account keeps, the files stored counting, with a message; another account still may upload', async () => {
     const token = await c.token(MERCHANT)
+    const seeded = c.standin.state.uploads.files.size
     expect(await upload(token, picture(MB), picture(MB))).toMatchObject({ code: 1 })
     // One more megabyte and a half would pass the three of the account.
     expect(await upload(token, picture(1.5 * MB))).toEqual({ code: 0, msg: UPLOAD_MSG.accountFull, data: null })
-    expect(c.standin.state.uploads.files.size).toBe(2)
+    expect(c.standin.state.uploads.files.size).toBe(seeded + 2)
     expect(await upload(token, picture(0.5 * MB))).toMatchObject({ code: 1 })
     expect(await upload(await c.token(NEWCOMER), picture(MB))).toMatchObject({ code: 1 })
   })

@@ -379,9 +379,10 @@ describe('picture upload', () => {
     ['no file under "file[]"', [['photo', png, 'a.png']], '请选择要上传的图片'],
     ['one bad file among good ones', [['file[]', png, 'a.png'], ['file[]', Buffer.from('GIF'), 'b.gif']], '只能上传图片'],
   ] as Array<[string, Array<[string, Buffer, string]>, string]>)('refuses %s and stores nothing', async (_, files, msg) => {
+    const seeded = c.standin.state.uploads.files.size
     const reply = await upload('/api/v1/5d5fa8984f0c2', files)
     expect(reply).toEqual({ code: 0, msg, data: null })
-    expect(c.standin.state.uploads.files.size).toBe(0)
+    expect(c.standin.state.uploads.files.size).toBe(seeded)
   })
 
   it('serves no upload it does not hold', async () => {

@@ -13,6 +13,7 @@ import type { RequestLogEntry } from './requests'
 import { seedShops, type ShopRecord } from './shops'
 import { seedSms, type SmsState } from './sms'
 import { seedUploads, type UploadsState } from './uploads'
+import { seedShopPictures } from './shop-pictures'
 import { seedWechat, type WechatState } from './areas/wechat'
 import { seedWallet, type WalletState } from './areas/wallet-data'
 import { seedPay, type PayState } from './paypass'
@@ -68,7 +69,7 @@ export function seedState(): State {
     sms: seedSms(),
     shops,
     chat: seedChat(),
-    uploads: seedUploads(),
+    uploads: seedShopPictures(seedUploads(), shops[0]),
     requests: [],
     builtin: seedBuiltin(),
     login: seedLogin(),

@@ -56,17 +56,17 @@ function flagOf(value: unknown, allowed: readonly number[]): number | null {
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 
-/** The stored picture an address names: one of this server's uploads. */
-function storedPicture(uploads: UploadsState, address: string): { id: number; name: string } | null {
+/** The stored picture an address names: one of this server's uploads, sent by the shop's own account. */
+function storedPicture(uploads: UploadsState, address: string, owner: number): { id: number; name: string } | null {
   const match = /\/uploads\/([^/?#]+)$/.exec(address)
   const name = match?.[1]
   if (!name || !STORED_NAME.test(name)) return null
   const file = uploads.files.get(name)
-  return file ? { id: file.id, name } : null
+  return file && file.owner === owner ? { id: file.id, name } : null
 }
 
-function pictureById(uploads: UploadsState, id: number, origin: string): PictureRecord | null {
-  for (const [name, file] of uploads.files) if (file.id === id) return { id, url: `${origin}/uploads/${name}` }
+function pictureById(uploads: UploadsState, id: number, origin: string, owner: number): PictureRecord | null {
+  for (const [name, file] of uploads.files) if (file.id === id && file.owner === owner) return { id, url: `${origin}/uploads/${name}` }
   return null
 }
 
@@ -130,7 +130,7 @@ export function shopEdits(fields: Fields, shop: ShopRecord, uploads: UploadsStat
     // The record's own picture may come back unchanged (as the path kept or the address sent); anything else must be an upload of ours.
     const held = shop[field]
     if (value !== '' && value !== held && value !== (held.startsWith('/') ? origin + held : held)) {
-      const stored = storedPicture(uploads, value)
+      const stored = storedPicture(uploads, value, shop.user_id)
       if (!stored) return refuse(field)
       changes[field] = `${origin}/uploads/${stored.name}`
     } else {
@@ -146,7 +146,7 @@ export function shopEdits(fields: Fields, shop: ShopRecord, uploads: UploadsStat
     if (ids.length > MAX_GALLERY || ids.some((id) => !/^\d{1,9}$/.test(id))) return refuse(field)
     const pictures: PictureRecord[] = []
     for (const id of ids.map(Number)) {
-      const picture = shop[field].find((held) => held.id === id) ?? pictureById(uploads, id, origin)
+      const picture = shop[field].find((held) => held.id === id) ?? pictureById(uploads, id, origin, shop.user_id)
       if (!picture || pictures.some((p) => p.id === id)) return refuse(field)
       pictures.push({ ...picture })
     }

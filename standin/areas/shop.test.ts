@@ -5,6 +5,7 @@ import { ordersApi as O } from '../../src/common/api/orders'
 import { shellApi } from '../../src/common/api/shell'
 import { shopApi as S } from '../../src/common/api/shop'
 import { centsOf } from '../../src/common/money'
+import { seededName } from '../shop-pictures'
 import { startTestStandin, type Client } from '../testkit'
 import { makeOrder, storeProfitCents } from './orders-data'
 import { dayBound, dayText, SEED_DAYS, SEED_TODAY, seedIncome } from './shop-income'
@@ -109,7 +110,38 @@ describe('editshopCategorys', () => {
     token = await c.token(MERCHANT)
     const record = (await post(S.postGetShopInfo)).data as { logo: string }
     expect(await edit({ logo: record.logo })).toMatchObject({ code: 1 })
-    expect(shop().logo).toBe('/xsimg/shop-logo.png')
+    expect(shop().logo).toBe(`/uploads/${seededName('logo')}`)
+  })
+
+  it('the record\'s own pictures are stored uploads with ids: served, and kept by their ids', async () => {
+    const record = (await post(S.postGetShopInfo)).data as Record<string, unknown> & { images: Array<{ id: number; url: string }>; store_images: Array<{ id: number; url: string }> }
+    const addresses = ['logo', 'background_image', 'id_front', 'id_back', 'business_image', 'food_image'].map((field) => record[field] as string)
+    expect(record.images).toHaveLength(3)
+    expect(record.store_images).toHaveLength(2)
+    for (const address of [...addresses, ...record.images.map((p) => p.url), ...record.store_images.map((p) => p.url)]) {
+      expect(address).toMatch(new RegExp(`^${c.origin}/uploads/[0-9a-f]{32}\\.png$`))
+      const res = await fetch(address)
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+    }
+    const [first, , third] = record.images.map((p) => p.id)
+    const added = await upload()
+    expect(await edit({ images: `${third},${first},${added.id}`, store_images: record.store_images.map((p) => p.id).join(',') })).toMatchObject({ code: 1 })
+    const again = (await post(S.postGetShopInfo)).data as typeof record
+    expect(again.images.map((p) => p.id)).toEqual([third, first, added.id])
+    expect(again.store_images).toEqual(record.store_images)
+    expect(again.images[0]).toEqual(record.images[2])
+  })
+
+  it('refuses another account\'s upload as a picture of the shop', async () => {
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+    const form = new FormData()
+    form.append('file[]', new Blob([png], { type: 'image/png' }), 'a.png')
+    const theirs = (await c.api('/v1/5d5fa8984f0c2', { multipart: form, token: await c.token('13800000002') })).data as Array<{ path: string; id: number }>
+    expect(theirs).toHaveLength(1)
+    const before = structuredClone(shop())
+    expect(await edit({ images: String(theirs[0]!.id) })).toMatchObject({ code: 0, msg: '店铺环境图片有误' })
+    expect(await edit({ logo: theirs[0]!.path })).toMatchObject({ code: 0, msg: '店铺logo有误' })
+    expect(shop()).toEqual(before)
   })
 })
 
@@ -142,7 +174,7 @@ describe('the account and the shop record', () => {
     expect(cents(figures.month.week_money)).toBeGreaterThanOrEqual(sum)
     expect(cents(figures.month.month_money)).toBeGreaterThanOrEqual(sum)
     expect(cents(figures.total.total_money)).toBe(cents(figures.total.real_money) + sum)
-    expect(record.logo).toBe(`${c.origin}/xsimg/shop-logo.png`)
+    expect(record.logo).toBe(`${c.origin}/uploads/${seededName('logo')}`)
   })
 })
 

@@ -34,6 +34,12 @@ function recordView(state: { shop: ShopOpsState }, shop: ShopRecord, origin: str
     ...structuredClone(shop),
     logo: picture(shop.logo),
     background_image: picture(shop.background_image),
+    id_front: picture(shop.id_front),
+    id_back: picture(shop.id_back),
+    business_image: picture(shop.business_image),
+    food_image: picture(shop.food_image),
+    images: shop.images.map((p) => ({ id: p.id, url: picture(p.url) })),
+    store_images: shop.store_images.map((p) => ({ id: p.id, url: picture(p.url) })),
     today_money: yuanOf(today.cents),
     today_num: today.count,
   }

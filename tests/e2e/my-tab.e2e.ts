@@ -38,10 +38,10 @@ for (const lang of ['zh', 'wy'] as const) {
     const screen = my(page)
     const record = await shopRecord(h, token)
     assert.equal(await screen.locator('[data-name]').textContent(), '塔乌里小厨')
-    await page.waitForFunction(() => {
+    await page.waitForFunction((logo) => {
       const img = document.querySelector<HTMLImageElement>('.my-tab__logo img')
-      return !!img && img.complete && img.naturalWidth > 0 && img.src.endsWith('/xsimg/shop-logo.png')
-    })
+      return !!img && img.complete && img.naturalWidth > 0 && img.src === logo
+    }, record.logo)
     assert.deepEqual(await screen.locator('[data-score]').allTextContents(), [record.store_score, record.service_score, record.score])
     assert.deepEqual(await screen.locator('[data-figure]').allTextContents(), [record.today_money, String(record.today_num), record.money])
     await screen.locator('.my-tab__banner img[src$="/xsimg/banner.png"]').waitFor()
