@@ -14,7 +14,9 @@ export const RECORD_MISSING = '店铺信息加载失败，请重试'
  * prices and the notice would be wiped), so `ready()` holds every save back
  * until one load answered with the record, and asks again meanwhile.
  */
-export function useShopRecord(onRecord: (record: ShopInfo) => void) {
+export function useShopRecord(onRecord: (record: ShopInfo) => void, options: { method?: 'get' | 'post' } = {}) {
+  // The business settings and the marketing rules read the record by GET, the other screens by POST.
+  const method = options.method ?? 'get'
   const { t } = useI18n()
   const record = shallowRef<ShopInfo | null>(null)
   const loading = ref(false)
@@ -23,7 +25,7 @@ export function useShopRecord(onRecord: (record: ShopInfo) => void) {
   async function load(): Promise<void> {
     const mine = ++asked
     loading.value = true
-    const reply = await replyOf('postGetShopInfo', undefined, 'get')
+    const reply = await replyOf('postGetShopInfo', undefined, method)
     if (mine !== asked) return
     loading.value = false
     const read = reply && isSuccess(reply) ? readShopInfo(reply.data) : null
@@ -44,10 +46,10 @@ export function useShopRecord(onRecord: (record: ShopInfo) => void) {
 
   /**
    * Sends an edit of the record once: the reply's message shows, and a success
-   * loads the record again after `reloadAfter` ms, holding further saves until
-   * it came back. Resolves true on a success.
+   * loads the record again after `reloadAfter` ms (never when null), holding
+   * further saves until it came back. Resolves true on a success.
    */
-  async function save(body: Record<string, unknown>, reloadAfter: number): Promise<boolean> {
+  async function save(body: Record<string, unknown>, reloadAfter: number | null): Promise<boolean> {
     if (saving.value || !ready()) return false
     saving.value = true
     let took = false
@@ -59,9 +61,9 @@ export function useShopRecord(onRecord: (record: ShopInfo) => void) {
         took = isSuccess(reply)
       }
     } finally {
-      if (!took) saving.value = false
+      if (!took || reloadAfter === null) saving.value = false
     }
-    if (took) setTimeout(() => void load().finally(() => { saving.value = false }), reloadAfter)
+    if (took && reloadAfter !== null) setTimeout(() => void load().finally(() => { saving.value = false }), reloadAfter)
     return took
   }
 
