@@ -86,7 +86,8 @@ const rows: Row[] = [
   ['pages/user/user/service/index', '联系客服', 'framework', {}],
   ['pages/user/run-order/myorder/index', '我的订单', 'framework', { pullDownRefresh: true }],
   ['pages/user/run-order/order-evaluation/index', '评价', 'framework', {}],
-  ['pages/user/run-order/orderdetail/index', '', 'framework', { buttons: [{ text: '客服' }] }],
+  // White on the app's blue, darkened so the title reads (4.5 : 1).
+  ['pages/user/run-order/orderdetail/index', '', 'framework', { buttons: [{ text: '客服' }], bar: { background: '#0277B0', color: '#FFFFFF' } }],
   ['pages/user/send/pay-success/index', '支付结果', 'framework', {}],
   ['pages/user/send/run-remark/index', '', 'custom', {}],
   ['pages/user/wallet/account-bind/index', '绑定', 'framework', {}],

@@ -1,4 +1,5 @@
 import { dialler, log } from '@/platform'
+import { ltr } from './bidi'
 import { textOf } from './code'
 import { i18nFacility, lookup } from './i18n'
 import { util } from './util'
@@ -15,19 +16,26 @@ export const callQuestion = (number: string): string => `是否拨打${number}?`
 export interface CallOptions {
   /** The dialler refused the number. */
   onRefused?: () => void
+  /** Every text of the question in the merchant's language (the run-order detail asks so). */
+  translated?: boolean
+  confirmColor?: string
+  /** Ask about an empty number too, so the dialler's refusal tells the merchant there is none. */
+  askEmpty?: boolean
 }
 
-/** Asks, and on confirm hands the number to the dialler. An empty number asks nothing. */
+/** Asks, and on confirm hands the number to the dialler. An empty number asks nothing unless `askEmpty`. */
 export function askToCall(number: unknown, options: CallOptions = {}): Promise<void> {
   const digits = textOf(number).trim()
-  if (digits === '') return Promise.resolve()
+  if (digits === '' && !options.askEmpty) return Promise.resolve()
+  const table = i18nFacility.table.value
+  const say = (key: string) => (options.translated ? lookup(table, key) : key)
   return new Promise((resolve) => {
     void util.showModal({
-      title: '提示',
-      content: callQuestion(digits),
-      cancelText: lookup(i18nFacility.table.value, '取消'),
-      confirmText: '立即拨打',
-      confirmColor: CALL_CONFIRM_COLOR,
+      title: say('提示'),
+      content: options.translated ? `${lookup(table, '是否拨打')}${digits === '' ? '' : ltr(digits)}?` : callQuestion(digits),
+      cancelText: lookup(table, '取消'),
+      confirmText: say('立即拨打'),
+      confirmColor: options.confirmColor ?? CALL_CONFIRM_COLOR,
       success: ({ confirm }) => {
         if (!confirm) return resolve()
         dialler.makePhoneCall(digits).then(resolve, (error: unknown) => {

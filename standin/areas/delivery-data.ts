@@ -33,6 +33,8 @@ export interface RunRecord {
   /** What the balance was charged; given back on a cancel. */
   paid_fen: number
   rider: RunRider | null
+  /** The merchant's one rating of the rider, once the run is done. */
+  rating?: { star: number; anonymous: 0 | 1 }
 }
 
 export interface DeliveryState {

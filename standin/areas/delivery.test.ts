@@ -89,7 +89,7 @@ describe('cancel and delete', () => {
     const run = await runIn(1)
     const record = c.standin.state.delivery.runs.find((r) => r.order_sn === run.order_sn)!
     record.shop_id = 99
-    for (const key of [D.RunorderDetails, D.cancelRunOrder, D.delRunOrder]) {
+    for (const key of [D.RunorderDetails, D.cancelRunOrder, D.delRunOrder, D.postOrderEvaluate]) {
       expect(await post(key, { order_sn: run.order_sn })).toMatchObject({ code: 0, msg: '订单不存在' })
     }
     expect(record.status).toBe(1)
@@ -107,5 +107,30 @@ describe('cancel and delete', () => {
     expect((await step('deliver')).code).toBe(1)
     expect((await post(D.RunorderDetails, { order_sn: run.order_sn })).data).toMatchObject({ status: 4 })
     expect(((await post(D.RunorderDetails, { order_sn: run.order_sn })).data as { finish_time: string }).finish_time).not.toBe('')
+  })
+})
+
+describe('the rating', () => {
+  const rate = (order_sn: string, fields: Record<string, unknown> = {}) => post(D.postOrderEvaluate, { order_sn, rider_send_star: 3, is_anony: 0, ...fields })
+
+  it('takes one rating of a done run, a whole 1 to 5 stars and a 0 or 1 anonymous mark', async () => {
+    const done = (await all('all')).find((row) => row.status === 4 && row.is_evaluate === 0)!
+    for (const [fields, msg] of [
+      [{ rider_send_star: 0 }, '评分须为1到5星'], [{ rider_send_star: 6 }, '评分须为1到5星'], [{ rider_send_star: 4.5 }, '评分须为1到5星'],
+      [{ rider_send_star: 'x' }, '评分须为1到5星'], [{ rider_send_star: undefined }, '评分须为1到5星'], [{ is_anony: 2 }, '匿名选项有误'],
+    ] as const) {
+      expect(await rate(done.order_sn, fields)).toMatchObject({ code: 0, msg })
+    }
+    expect(await rate(done.order_sn, { rider_send_star: '3' })).toMatchObject({ code: 1, msg: '评价成功' })
+    expect(c.standin.state.delivery.runs.find((r) => r.order_sn === done.order_sn)!.rating).toEqual({ star: 3, anonymous: 0 })
+    expect((await post(D.RunorderDetails, { order_sn: done.order_sn })).data).toMatchObject({ is_evaluate: 1 })
+    expect(await rate(done.order_sn, { rider_send_star: 5 })).toMatchObject({ code: 0, msg: '该订单已评价' })
+    expect(c.standin.state.delivery.runs.find((r) => r.order_sn === done.order_sn)!.rating).toEqual({ star: 3, anonymous: 0 })
+  })
+
+  it('refuses a run that is not done', async () => {
+    for (const status of [-1, 0, 1, 2, 3]) {
+      expect(await rate((await runIn(status)).order_sn)).toMatchObject({ code: 0, msg: '订单未完成，不能评价' })
+    }
   })
 })

@@ -9,7 +9,7 @@ import { textOf, wholeOf } from './orders-list'
 import { changeBalance, pageOf, walletOf } from './wallet-data'
 
 // The shop's courier runs: the list by filter, one run, cancel (the paid
-// amount back to the balance) and delete. Every action checks the run is the
+// amount back to the balance), delete and the one rating of its rider. Every action checks the run is the
 // caller's and in a state that allows it.
 
 const ownRun = (state: State, caller: ShopCaller, orderSn: unknown): RunRecord | undefined => {
@@ -62,6 +62,20 @@ export const deliveryArea = defineArea({
       if (run.status !== -1 && run.status !== 4) return fail('该订单当前不可删除')
       state.delivery.runs = state.delivery.runs.filter((other) => other !== run)
       return ok(null, '删除成功')
+    }),
+
+    postOrderEvaluate: handler('shop', ({ state, caller, fields }) => {
+      const run = ownRun(state, caller, fields.order_sn)
+      if (!run) return fail('订单不存在')
+      if (run.status !== 4) return fail('订单未完成，不能评价')
+      if (run.is_evaluate === 1) return fail('该订单已评价')
+      const star = wholeOf(fields.rider_send_star)
+      if (typeof star !== 'number' || star < 1 || star > 5) return fail('评分须为1到5星')
+      const anonymous = wholeOf(fields.is_anony)
+      if (anonymous !== 0 && anonymous !== 1) return fail('匿名选项有误')
+      run.rating = { star, anonymous }
+      run.is_evaluate = 1
+      return ok(null, '评价成功')
     }),
   },
   control: [

@@ -17,7 +17,7 @@ export const deliveryApi = {
   getDeliveryMoney: '/v1/6a52e1f1a53c6',
   /** The run's fields → `data`: {order_sn, payable_money}, charged from the balance. */
   getCreateOrder: '/v1/6a52e205c6d79',
-  /** {order_sn, score, content, is_anonymous} → code 1: rated. */
+  /** {order_sn, rider_send_star (1 to 5), is_anony (1 or 0)} → code 1: rated; one rating a run, once it is done. */
   postOrderEvaluate: '/v1/6a52e219e1f8a',
   /** {keyword, page} → `data`: a page of the address book. */
   postUserAddressList: '/v1/6a52e22dfc09b',

@@ -16,6 +16,8 @@ export interface ScreenConfig {
   animation: 'slide-in-right' | 'pop-in' | 'none'
   scroll: boolean
   tab: boolean
+  /** The framework title bar's colours, when not black on white. */
+  bar?: { background: string; color: string }
   /** The screen's component, loaded when the screen first opens. */
   load: () => Promise<Component | { default: Component }>
 }

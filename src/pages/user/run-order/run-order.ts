@@ -1,5 +1,7 @@
 import { code, text } from '@/pages/tab/home/shopindex/card'
+import { codeOf } from '@/common/code'
 import { buildUrl } from '@/platform/pages/stack'
+import { offsetFromCentre } from '@/platform/components/mapGrid'
 
 // What a run order shows and offers, decided from its row alone: the states,
 // the list's filters and buttons, its addresses, and which row an event names.
@@ -89,4 +91,100 @@ export function withRun(rows: readonly RunOrder[], orderSn: string, change: Part
   if (change === null) next.splice(at, 1)
   else next[at] = { ...rows[at]!, ...change }
   return next
+}
+
+// ---- the detail and the rating -----------------------------------------------
+
+export const SEND_PAGE = '/pages/tab/order/send/index?active=4'
+
+/** The detail's and the rating's address for a run; the position only when the caller had one. */
+export const runPageUrl = (page: typeof DETAIL_PAGE | typeof EVALUATION_PAGE, orderSn: string, index: string): string =>
+  buildUrl(page, { order_sn: orderSn, index: index === '' ? undefined : index })
+
+export type DetailButton = 'delete' | 'evaluate' | 'again'
+
+export const DETAIL_BUTTON_TEXT: Readonly<Record<DetailButton, string>> = { delete: '删除订单', evaluate: '评价', again: '再来一单' }
+
+export interface DetailBlocks {
+  /** The map and the state block: every state past payment. */
+  map: boolean
+  title: string
+  /** The line under the title ("" for none). */
+  line: string
+  buttons: DetailButton[]
+  /** The rider's card, once a rider took the run. */
+  rider: boolean
+}
+
+/** What the detail draws for the run's state. */
+export function detailBlocks(row: RunOrder): DetailBlocks {
+  const status = code(row.status)
+  const done = status === 4 || status === -1
+  const buttons: DetailButton[] = !done ? []
+    : status === 4 && code(row.is_evaluate) !== 1 ? ['delete', 'evaluate', 'again'] : ['delete', 'again']
+  return {
+    map: status > 0,
+    title: detailTitle(row),
+    line: status === 3 ? '骑手正在给您配送，请耐心等待！' : '',
+    buttons,
+    rider: status > 1,
+  }
+}
+
+/** Five stars, star i lit while i is below the score: 4 lights four, 4.5 five; no score lights none. */
+export function starsOf(score: unknown): boolean[] {
+  const value = codeOf(score) ?? 0
+  return [0, 1, 2, 3, 4].map((i) => i < value)
+}
+
+export interface LatLngPoint { latitude: number; longitude: number }
+
+/** A place's position; null when either coordinate is not a number, so no marker lands at 0,0. */
+export function pointOf(info: unknown): LatLngPoint | null {
+  const b = block(info)
+  const latitude = codeOf(b.lat)
+  const longitude = codeOf(b.lng)
+  if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
+  return { latitude, longitude }
+}
+
+export interface RunMarker extends LatLngPoint { id: string; iconPath?: string; width: number; height: number }
+
+/**
+ * The map's markers: the pickup, then the drop-off in typed-address mode, or
+ * the rider (the map's own marker) in photo mode once there is one.
+ */
+export function runMarkers(row: RunOrder, icons: { pickup: string; dropOff: string }): RunMarker[] {
+  const marker = (id: string, point: LatLngPoint | null, iconPath?: string): RunMarker[] =>
+    point ? [{ id, ...point, ...(iconPath ? { iconPath } : {}), width: 28, height: 33 }] : []
+  const rider = block(row.rider_info)
+  return [
+    ...marker('pickup', pointOf(row.start_address_info), icons.pickup),
+    ...(isTypedMode(row)
+      ? marker('dropOff', pointOf(row.end_address_info), icons.dropOff)
+      : Object.keys(rider).length > 0 ? marker('rider', pointOf(rider)) : []),
+  ]
+}
+
+/** "客服" calls the manager's number, else the service line's. */
+export function serviceNumber(about: Record<string, unknown>): string {
+  const manager = text(about.jingli_phone).trim()
+  return manager !== '' ? manager : text(about.service_phone).trim()
+}
+
+/**
+ * The closest zoom (16 down to 3) at which every marker sits inside the map's
+ * box around the centre, so the pickup and the drop-off or rider are both in
+ * view, as the phone's map does with its included points.
+ */
+export function fitScale(centre: LatLngPoint, points: readonly LatLngPoint[], box: { width: number; height: number }): number {
+  const PIN = { side: 16, top: 36, bottom: 4 }
+  for (let scale = 16; scale > 3; scale--) {
+    const inside = points.every((point) => {
+      const { x, y } = offsetFromCentre(centre, point, scale)
+      return Math.abs(x) <= box.width / 2 - PIN.side && y >= -box.height / 2 + PIN.top && y <= box.height / 2 - PIN.bottom
+    })
+    if (inside) return scale
+  }
+  return 3
 }
