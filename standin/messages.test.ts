@@ -13,6 +13,7 @@ import { messageIn, replyIn, WY_MESSAGES } from './messages'
 import { PRINTER_MSG } from './printers'
 import { FEEDBACK_MSG } from './areas/feedback'
 import { CAROUSEL_MSG } from './areas/carousel'
+import { RUN_MSG } from './areas/run-request'
 import { startTestStandin, type Client } from './testkit'
 
 // A control route's check of its own fields ("count 须为 1 到 1000", "缺少 uid").
@@ -43,7 +44,7 @@ describe('the message table', () => {
   // routes (the tests' own, answering in field names) are not the app's and keep their Chinese.
   it('has a row for every message the routes write', () => {
     // A message with a number in it is asked with one.
-    const named = [MSG, AUTH_MSG, LOGIN_MSG, WECHAT_MSG, WRITE_OFF_MSG, UPLOAD_MSG, PRINTER_MSG, FEEDBACK_MSG, CAROUSEL_MSG].flatMap((table) => Object.values(table))
+    const named = [MSG, AUTH_MSG, LOGIN_MSG, WECHAT_MSG, WRITE_OFF_MSG, UPLOAD_MSG, PRINTER_MSG, FEEDBACK_MSG, CAROUSEL_MSG, RUN_MSG].flatMap((table) => Object.values(table))
       .map((row: unknown) => (typeof row === 'function' ? String((row as (n: number) => unknown)(7)) : String(row)))
     const written: string[] = []
     const dirs = ['standin', 'standin/areas']

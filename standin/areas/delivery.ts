@@ -3,10 +3,11 @@ import { defineArea, handler, type ShopCaller } from '../area'
 import { fail, ok } from '../envelope'
 import type { State } from '../state'
 import { shopById } from '../shops'
-import { addressListHandler } from './address-book'
+import { addressListHandler, ownAddress } from './address-book'
 import { makeRun, RIDER, RUN_PAGE_SIZE, runDetail, runRow, runsOfFilter, type RunRecord } from './delivery-data'
 import { textOf, wholeOf } from './orders-list'
 import { changeBalance, pageOf, walletOf } from './wallet-data'
+import { runRequestHandlers, type DropOffLookup } from './run-request'
 
 // The shop's courier runs: the list by filter, one run, cancel (the paid
 // amount back to the balance), delete and the one rating of its rider. Every action checks the run is the
@@ -25,11 +26,20 @@ const pageNumber = (value: unknown): number | null => {
 
 const newestFirst = (a: RunRecord, b: RunRecord) => b.at - a.at
 
+// The drop-off of a typed-address run: the caller's own address-book entry, as it stands now.
+const dropOff: DropOffLookup = (state, shopId, addressId) => {
+  const entry = ownAddress(state, shopId, addressId)
+  return entry
+    ? { province: entry.province, city: entry.city, district: entry.district, address: entry.address, name: entry.name, mobile: entry.mobile, lat: entry.lat, lng: entry.lng }
+    : null
+}
+
 export const deliveryArea = defineArea({
   name: 'delivery',
   table: deliveryApi,
   handlers: {
     postUserAddressList: addressListHandler,
+    ...runRequestHandlers(dropOff),
 
     getRunOrderList: handler('shop', ({ state, caller, fields, origin }) => {
       const covers = runsOfFilter(textOf(fields.status))
