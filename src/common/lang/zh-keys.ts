@@ -1018,4 +1018,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "店铺信息加载失败，请重试",
     "请输入正确的金额",
   ] },
+  { group: 'Courier-run request', keys: [
+    "小费最小金额为",
+  ] },
 ]
