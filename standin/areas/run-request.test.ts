@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { deliveryApi as D } from '../../src/common/api/delivery'
+import { shellApi as S } from '../../src/common/api/shell'
 import { walletApi as W } from '../../src/common/api/wallet'
 import { centsOf } from '../../src/common/money'
 import { startTestStandin, type Client } from '../testkit'
@@ -104,5 +105,19 @@ describe('getCreateOrder', () => {
     c.standin.state.shops[0]!.money = '7.00'
     expect((await post(D.getCreateOrder, await photoRun({ tip_money: '2' }))).code).toBe(1)
     expect(await balance()).toBe(0)
+  })
+
+  it('a typed-address run goes to the caller\'s own entry as it stands; a deleted entry is refused', async () => {
+    const entry = (await post(S.postUserAddressAddAddress, {
+      name: '阿依古丽', sex: 1, mobile: '13900000011', province: '新疆维吾尔自治区', city: '喀什地区', district: '喀什市',
+      address: '解放北路12号', label_name: '家', lat: '39.47', lng: '75.99',
+    })).data as { address_id: number }
+    const typed = await photoRun({ mode: 1, end_address: '', end_address_id: entry.address_id, item_goods_id: 2, item_goods_name: '随便', item_weight: 2 })
+    const reply = await post(D.getCreateOrder, typed)
+    expect(reply).toMatchObject({ code: 1, data: { payable_money: '5.00' } })
+    const run = (await post(D.RunorderDetails, { order_sn: (reply.data as { order_sn: string }).order_sn })).data
+    expect(run).toMatchObject({ mode: 1, item_goods_name: '生鲜', item_weight: '2', end_address_info: { name: '阿依古丽', address: '解放北路12号' } })
+    expect((await post(S.postUserAddressDelAddress, { address_id: entry.address_id })).code).toBe(1)
+    expect(await post(D.getCreateOrder, typed)).toMatchObject({ code: 0, msg: '收货地址不存在' })
   })
 })
