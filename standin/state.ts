@@ -22,6 +22,7 @@ import { seedFeedback, type FeedbackState } from './areas/feedback'
 import { seedDelivery, type DeliveryState } from './areas/delivery-data'
 import { seedAddressBook, type AddressBookState } from './areas/address-book'
 import { seedCarousel, type CarouselState } from './areas/carousel'
+import { seedEvaluations, type EvaluationsState } from './areas/evaluations'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -60,6 +61,8 @@ export interface State {
   addressBook: AddressBookState
   /** The shops' carousel pictures. */
   carousel: CarouselState
+  /** The shops' evaluations with their replies and appeals, and the merchants' ratings of riders. */
+  evaluations: EvaluationsState
 }
 
 export function seedState(): State {
@@ -88,6 +91,7 @@ export function seedState(): State {
     delivery: seedDelivery(shops),
     addressBook: seedAddressBook(),
     carousel: seedCarousel(),
+    evaluations: seedEvaluations(),
   }
 }
 

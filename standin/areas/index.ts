@@ -13,6 +13,7 @@ import { walletArea } from './wallet'
 import { settingsArea } from './settings'
 import { deliveryArea } from './delivery'
 import { carouselArea } from './carousel'
+import { appealArea } from './evaluations'
 
 // Every area the stand-in serves; an area's module carries its table's name.
-export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, accountArea, wechatArea, walletArea, settingsArea, deliveryArea, carouselArea]
+export const areas: readonly Area[] = [builtinArea, shellArea, messageArea, loginArea, authArea, ordersArea, shopArea, goodsArea, accountArea, wechatArea, walletArea, settingsArea, deliveryArea, carouselArea, appealArea]

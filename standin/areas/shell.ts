@@ -4,6 +4,7 @@ import { getImages } from './goods'
 import { aboutControl, aboutHandlers } from './about'
 import { addressHandlers } from './address-book'
 import { feedbackControl, feedbackHandlers } from './feedback'
+import { myCommentHandlers } from './evaluations'
 import { systemMessageHandlers } from './message'
 import { editShop } from './shop'
 
@@ -21,6 +22,7 @@ export const shellArea = defineArea({
     ...systemMessageHandlers,
     ...feedbackHandlers,
     ...addressHandlers,
+    ...myCommentHandlers,
   },
   control: [...aboutControl, ...feedbackControl],
 })

@@ -9,6 +9,7 @@ import { shopEdits } from './shop-edit'
 import { dayBound, entriesBetween, recordIncome, seedIncome, statementRow, statisticsOf, todayOf, type IncomeState } from './shop-income'
 import { dayOf, inHistory, matchesKeyword, pageOf, pagingOf, shopOrders, textOf, wholeOf, wholeOr } from './orders-list'
 import { ownOrder } from './orders'
+import { commentHandlers } from './evaluations'
 
 // The shop's record with its figures and statement, the delivery-mode request
 // under the platform's review, and the order keys the shop's table holds:
@@ -93,6 +94,7 @@ export const shopArea = defineArea({
   name: 'shop',
   table: shopApi,
   handlers: {
+    ...commentHandlers,
     // The token names the shop; a `user_id` in the body chooses nothing.
     postGetShopInfo: handler('shop', ({ state, caller, origin }) => ok(recordView(state, caller.shop, origin))),
 

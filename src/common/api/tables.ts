@@ -10,6 +10,7 @@ import { walletApi } from './wallet'
 import { settingsApi } from './settings'
 import { deliveryApi } from './delivery'
 import { carouselApi } from './carousel'
+import { appealApi } from './appeal'
 
 // Every area's endpoint table, in the order they are merged. Each area adds
 // its table here; the stand-in server routes by the same tables.
@@ -26,4 +27,5 @@ export const endpointTables: ReadonlyArray<{ area: string; table: Readonly<Recor
   { area: 'settings', table: settingsApi },
   { area: 'delivery', table: deliveryApi },
   { area: 'carousel', table: carouselApi },
+  { area: 'appeal', table: appealApi },
 ]
