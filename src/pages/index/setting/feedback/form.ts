@@ -2,18 +2,7 @@ import type { UploadedImage } from '@/common/upload'
 
 export const MAX_SCREENSHOTS = 6
 
-export interface FeedbackType { id: number | string; title: string }
-
-/** The types as the server listed them; entries without an id or a title are left out. */
-export function typesOf(data: unknown): FeedbackType[] {
-  if (!Array.isArray(data)) return []
-  return data.flatMap((item: unknown) => {
-    if (!item || typeof item !== 'object') return []
-    const { id, title } = item as Record<string, unknown>
-    if ((typeof id !== 'number' && typeof id !== 'string') || typeof title !== 'string') return []
-    return [{ id, title }]
-  })
-}
+export { typesOf, type TitledType as FeedbackType } from '@/common/type-chips'
 
 /** The first check that fails, or null; blanks count as empty, the texts themselves go as typed. */
 export function feedbackProblem(body: string, contact: string): string | null {
