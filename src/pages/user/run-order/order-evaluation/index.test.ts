@@ -1,55 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
-import { createFakeServices, type FakeServices } from '@/platform/fake'
-import { SCREEN } from '@/platform/pages/hooks'
-import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
-import { globals } from '@/common/globals'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Fields } from '@/platform'
+import type { FakeServices } from '@/platform/fake'
+import { screenFixture, type Replies, type Reply, type ScreenFixture } from '@/common/goods/test-screen'
 import Rating from './index.vue'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
-
+let screen: ScreenFixture
 let fakes: FakeServices
-let entry: ScreenEntry
-let pagesFake: { navigateBack: ReturnType<typeof vi.fn> }
-let replies: Record<string, (fields: Fields) => Reply | Promise<Reply>>
-let wrapper: VueWrapper | undefined
-let titles: string[]
+let pagesFake: ScreenFixture['pages']
+let replies: Replies
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakes = createFakeServices()
-  pagesFake = { navigateBack: vi.fn(async () => {}) }
-  titles = []
-  installPlatform({ ...fakes, pages: pagesFake as unknown as PagesService, titleBar: { setTitle: (title) => titles.push(title), setButtonText: () => {} } })
-  entry = { hooks: emptyHooks() } as unknown as ScreenEntry
-  globals.token = 'token-1'
-  replies = {
-    RunorderDetails: () => ({ code: 1, msg: '', data: { order_sn: 'R1', status: 4, finish_time: '2026-12-30 11:00', rider_info: { real_name: '努尔江', head_img: 'https://x.test/h.png' } } }),
-    postOrderEvaluate: () => ({ code: 1, msg: '评价成功' }),
-  }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 1, msg: `${key} 成功` }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  screen = screenFixture()
+  ;({ fakes, replies, pages: pagesFake } = screen)
+  replies.RunorderDetails = () => ({ code: 1, msg: '', data: { order_sn: 'R1', status: 4, finish_time: '2026-12-30 11:00', rider_info: { real_name: '努尔江', head_img: 'https://x.test/h.png' } } })
+  replies.postOrderEvaluate = () => ({ code: 1, msg: '评价成功' })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  globals.token = ''
+  screen.unmount()
   vi.useRealTimers()
 })
 
-async function open(query: Fields = { order_sn: 'R1', index: '4' }) {
-  wrapper = mount(Rating, { global: { provide: { [SCREEN as symbol]: entry } } })
-  for (const fn of [...entry.hooks.load]) fn(query as Record<string, string>)
-  await flushPromises()
-  return wrapper
-}
-const sent = () => fakes.request.requests.filter((r) => keyOfUrl(r.url) === 'postOrderEvaluate').map((r) => r.data)
+const open = (query: Fields = { order_sn: 'R1', index: '4' }) => screen.mount(Rating, query)
+const sent = () => screen.sent('postOrderEvaluate')
 const toasts = () => fakes.dialogs.toasts.map((t) => t.title)
 const emits = () => fakes.bus.callsOf('emit')
 const lit = (w: VueWrapper) => w.findAll('.run-rating__star[data-lit]').length
@@ -61,7 +35,7 @@ async function submit(w: VueWrapper) {
 describe('the rider rating', () => {
   it('shows the rider and sends five stars, anonymous, at once; 800 ms later tells the list and goes back', async () => {
     const w = await open()
-    expect(titles).toEqual(['评价'])
+    expect(screen.titles).toEqual(['评价'])
     expect(w.find('.run-rating__name').text()).toBe('配送员·努尔江')
     expect(w.find('.run-rating__time').text()).toBe('2026-12-30 11:00左右送达')
     expect(lit(w)).toBe(5)

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
-import { createFakeServices, type FakeServices } from '@/platform/fake'
-import { SCREEN } from '@/platform/pages/hooks'
-import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
-import { globals } from '@/common/globals'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Fields } from '@/platform'
+import type { FakeServices } from '@/platform/fake'
+import { screenFixture, type Replies, type Reply, type ScreenFixture } from '@/common/goods/test-screen'
 import RunDetail from './index.vue'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
 const place = (lat: unknown, lng: unknown) => ({ province: '新疆', city: '喀什', district: '喀什市', address: '1号', name: '艾力', mobile: '13800000001', lat, lng })
 const RIDER = { head_img: '', real_name: '努尔江', rider_score: '4.5', receive_number: 318, phone: '13700000009', lat: '39.5', lng: '76.0' }
 const run = (status: number, extra: Fields = {}): Fields => ({
@@ -19,55 +14,28 @@ const run = (status: number, extra: Fields = {}): Fields => ({
   rider_info: status > 1 ? RIDER : [], ...extra,
 })
 
+let screen: ScreenFixture
 let fakes: FakeServices
-let entry: ScreenEntry
-let pagesFake: { navigateTo: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> }
-let replies: Record<string, (fields: Fields) => Reply | Promise<Reply>>
+let pagesFake: ScreenFixture['pages']
+let replies: Replies
 let record: Fields
-let wrapper: VueWrapper | undefined
-let titles: string[]
-let buttonTexts: Array<[number, string]>
 
 beforeEach(() => {
-  fakes = createFakeServices()
-  pagesFake = { navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}) }
-  titles = []
-  buttonTexts = []
-  installPlatform({
-    ...fakes, pages: pagesFake as unknown as PagesService,
-    titleBar: { setTitle: (title) => titles.push(title), setButtonText: (index, text) => buttonTexts.push([index, text]) },
-  })
-  entry = { hooks: emptyHooks() } as unknown as ScreenEntry
-  globals.token = 'token-1'
+  screen = screenFixture()
+  ;({ fakes, replies, pages: pagesFake } = screen)
   record = run(1)
-  replies = {
-    RunorderDetails: () => ({ code: 1, msg: '', data: record }),
-    aboutUsUser: () => ({ code: 1, msg: '', data: { jingli_phone: '', service_phone: '4000000000' } }),
-  }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 1, msg: `${key} 成功` }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  replies.RunorderDetails = () => ({ code: 1, msg: '', data: record })
+  replies.aboutUsUser = () => ({ code: 1, msg: '', data: { jingli_phone: '', service_phone: '4000000000' } })
+  replies.delRunOrder = () => ({ code: 1, msg: 'delRunOrder 成功' })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  globals.token = ''
+  screen.unmount()
   vi.useRealTimers()
 })
 
-function fire(moment: 'load' | 'show' | 'unload' | 'titleButtonTap', query: Fields = {}) {
-  for (const fn of [...entry.hooks[moment]]) (fn as (q?: unknown) => void)(query)
-}
-async function open(query: Fields = { order_sn: 'R1', index: '2' }) {
-  wrapper = mount(RunDetail, { global: { provide: { [SCREEN as symbol]: entry } } })
-  fire('load', query)
-  fire('show')
-  await flushPromises()
-  return wrapper
-}
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const fire = (moment: 'show' | 'titleButtonTap') => screen.fire(moment)
+const open = (query: Fields = { order_sn: 'R1', index: '2' }) => screen.mount(RunDetail, query)
+const sent = (key: string) => screen.sent(key)
 const emits = () => fakes.bus.callsOf('emit')
 const toasts = () => fakes.dialogs.toasts.map((t) => t.title)
 const buttons = (w: VueWrapper) => w.findAll('.run-detail__buttons button').map((b) => b.attributes('data-button'))
@@ -76,8 +44,8 @@ const markers = (w: VueWrapper) => w.findAll('.platform-map-view__marker').map((
 describe('the run-order detail', () => {
   it('sets its title and "客服", loads the run and the contact on every show, and draws the state', async () => {
     const w = await open()
-    expect(titles).toEqual(['订单详情'])
-    expect(buttonTexts).toEqual([[0, '客服']])
+    expect(screen.titles).toEqual(['订单详情'])
+    expect(screen.buttons).toEqual(['客服'])
     expect(sent('RunorderDetails')).toEqual([{ order_sn: 'R1' }])
     expect(sent('aboutUsUser')).toEqual([{}])
     expect(w.find('.run-detail__title').text()).toBe('订单待接单')
