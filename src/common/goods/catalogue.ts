@@ -41,6 +41,41 @@ export interface GoodsRow {
   discount_ratio: string
 }
 
+/** A goods row with its choice box, as the goods tab and the related-goods picker keep it. */
+export interface CheckedGoodsRow extends GoodsRow { checked: boolean }
+
+const idOf = (row: { id: unknown }) => text(row.id)
+
+/** The reply's rows, each unchecked; anything that is not a row with an id is left out, and a repeated id shows once. */
+export function goodsRows(rows: unknown): CheckedGoodsRow[] {
+  if (!Array.isArray(rows)) return []
+  const seen = new Set<string>()
+  const out: CheckedGoodsRow[] = []
+  for (const raw of rows) {
+    if (!raw || typeof raw !== 'object') continue
+    const row = raw as GoodsRow
+    const id = idOf(row)
+    if (id === '' || seen.has(id)) continue
+    seen.add(id)
+    out.push({ ...row, checked: false })
+  }
+  return out
+}
+
+/** The reply's categories; anything that is not a record with an id is left out. */
+export function goodsCategories(rows: unknown): GoodsCategory[] {
+  return Array.isArray(rows) ? rows.filter((row): row is GoodsCategory => !!row && typeof row === 'object' && idOf(row as GoodsCategory) !== '') : []
+}
+
+/** On sale only for `is_sale` 1 (or "1"); any other value shows as off the shelf. */
+export const onSale = (row: Pick<GoodsRow, 'is_sale'>) => flag(row.is_sale) === 1
+
+/** The purchase badge's pieces, or null when the goods has no minimum (`buy_num` 0, empty or no number). */
+export function badgeOf(row: Pick<GoodsRow, 'buy_num' | 'discount_ratio'>): { ratio: string; count: string } | null {
+  const count = Number(text(row.buy_num))
+  return Number.isFinite(count) && count > 0 ? { ratio: text(row.discount_ratio), count: text(row.buy_num) } : null
+}
+
 export interface SpecItem {
   id: number | string
   item: string
