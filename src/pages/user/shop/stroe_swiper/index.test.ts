@@ -153,7 +153,7 @@ describe('the carousel screen', () => {
     await flushPromises()
     expect(f.pages.navigateTo).toHaveBeenCalledTimes(1)
     expect(String(f.pages.navigateTo.mock.calls[0]?.[0])).toContain('relation-shop')
-    await page.find('[data-button="view"]').trigger('click')
+    await page.find('[data-picture]').trigger('click')
     expect(f.fakes.media.previews).toEqual([{ urls: ['https://x.test/1.png'], current: 0 }])
   })
 })
