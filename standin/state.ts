@@ -23,6 +23,7 @@ import { seedDelivery, type DeliveryState } from './areas/delivery-data'
 import { seedAddressBook, type AddressBookState } from './areas/address-book'
 import { seedCarousel, type CarouselState } from './areas/carousel'
 import { seedEvaluations, type EvaluationsState } from './areas/evaluations'
+import { seedCoupons, type CouponsState } from './areas/coupons'
 
 // Everything the stand-in knows, one share per owner. The object itself stays
 // the same across resets (tests and hubs hold on to it); reset puts a fresh
@@ -63,6 +64,8 @@ export interface State {
   carousel: CarouselState
   /** The shops' evaluations with their replies and appeals, and the merchants' ratings of riders. */
   evaluations: EvaluationsState
+  /** The shops' coupons, on shelf and off. */
+  coupons: CouponsState
 }
 
 export function seedState(): State {
@@ -92,6 +95,7 @@ export function seedState(): State {
     addressBook: seedAddressBook(),
     carousel: seedCarousel(),
     evaluations: seedEvaluations(),
+    coupons: seedCoupons(),
   }
 }
 

@@ -10,6 +10,7 @@ import { dayBound, entriesBetween, recordIncome, seedIncome, statementRow, stati
 import { dayOf, inHistory, matchesKeyword, pageOf, pagingOf, shopOrders, textOf, wholeOf, wholeOr } from './orders-list'
 import { ownOrder } from './orders'
 import { commentHandlers } from './evaluations'
+import { couponHandlers } from './coupons'
 
 // The shop's record with its figures and statement, the delivery-mode request
 // under the platform's review, and the order keys the shop's table holds:
@@ -152,6 +153,8 @@ export const shopArea = defineArea({
       const page = pageOf(rows, paging.value)
       return ok({ ...page, data: page.data.map((o) => orderView(o, origin)) })
     }),
+
+    ...couponHandlers,
   },
   control,
 })

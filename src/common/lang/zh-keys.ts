@@ -1021,4 +1021,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
   { group: 'Courier-run request', keys: [
     "小费最小金额为",
   ] },
+  { group: 'Coupons', keys: [
+    "请输入正确的发放数量",
+  ] },
 ]
