@@ -219,7 +219,14 @@ export interface DiallerService {
   makePhoneCall(phoneNumber: string): Promise<void>
 }
 export interface ClipboardService { setClipboardData(text: string): Promise<void> }
-export interface KeyboardService { hideKeyboard(): void }
+export interface KeyboardService {
+  hideKeyboard(): void
+  /**
+   * Hears the soft keyboard's height in px (0 when it is down) on every
+   * change; returns the call that stops listening.
+   */
+  onHeightChange(listener: (height: number) => void): () => void
+}
 
 // ---- payment ---------------------------------------------------------------
 export type PaymentProvider = 'wxpay' | 'alipay'
