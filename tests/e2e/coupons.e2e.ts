@@ -121,6 +121,11 @@ for (const lang of ['zh', 'wy'] as const) {
     await page.goBack()
     await onScreen(page, LIST)
     await list.locator('[data-coupon="6"]').waitFor()
+    // A new start of the app: the server kept it on shelf.
+    await page.goto(`${h.url}?path=${LIST}`)
+    await onScreen(page, LIST)
+    await list.locator('[data-coupon="6"]').waitFor()
+    assert.deepEqual(await ids(page, LIST), ['6', '2', '1'])
 
     // Off again, and deleted from the off-shelf list.
     await confirmQuestion(page, list.locator('[data-coupon="6"] [data-button="down"]'), say(lang, '您确定要下架优惠券？'), say(lang, '温馨提示'))
