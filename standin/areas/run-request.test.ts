@@ -53,10 +53,12 @@ describe('the request form\'s loads', () => {
   })
 
   it.each([
-    // 09:07 China time: as soon as possible at 09:25, then from 10:00 every half hour.
-    [Date.UTC(2026, 2, 5, 1, 7), '2026-03-05', { title: '立即取件', date: '09:25', is_once: 1 }, '10:00', 3],
-    // Before the riders' hours the first run is at 08:00.
-    [Date.UTC(2026, 2, 4, 22, 0), '2026-03-05', { title: '立即取件', date: '08:00', is_once: 1 }, '08:00', 3],
+    // 09:07 China time: as soon as possible at 09:25, then from 09:30 every half hour.
+    [Date.UTC(2026, 2, 5, 1, 7), '2026-03-05', { title: '立即取件', date: '09:25', is_once: 1 }, '09:30', 3],
+    // Before the riders' hours the first run is at 08:00, the next half hour after it.
+    [Date.UTC(2026, 2, 4, 22, 0), '2026-03-05', { title: '立即取件', date: '08:00', is_once: 1 }, '08:30', 3],
+    // 21:50: as soon as possible at 22:00, the last time of the day.
+    [Date.UTC(2026, 2, 5, 13, 50), '2026-03-05', { title: '立即取件', date: '22:00', is_once: 1 }, '08:00', 3],
     // After 22:00 today is gone: tomorrow leads.
     [Date.UTC(2026, 11, 31, 14, 30), '2027-01-01', { title: '08:00', date: '08:00', is_once: 0 }, '08:30', 2],
   ])('the pickup tree at %s starts on %s', (now, date, first, second, days) => {
@@ -64,7 +66,8 @@ describe('the request form\'s loads', () => {
     expect(tree).toHaveLength(days)
     expect(tree[0]!.date).toBe(date)
     expect(tree[0]!.child[0]).toEqual(first)
-    expect(tree[0]!.child[1]!.date).toBe(second)
+    expect((tree[0]!.child[1] ?? tree[1]!.child[0])!.date).toBe(second)
+    for (const day of tree) expect(new Set(day.child.map((slot) => slot.date)).size).toBe(day.child.length)
     expect(tree.at(-1)!.child.at(-1)!.date).toBe('22:00')
   })
 })

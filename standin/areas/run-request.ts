@@ -56,7 +56,7 @@ export interface PickupDay { title: string; date: string; child: Array<{ title: 
 
 /**
  * The pickup times from `now` on: today (first "立即取件", a single run as soon as
- * a rider can, then every half hour from the next full half hour), tomorrow
+ * a rider can, then every half hour after it), tomorrow
  * and the day after, each every half hour of the riders' hours.
  */
 export function pickupTimeTree(now: number): PickupDay[] {
@@ -72,9 +72,10 @@ export function pickupTimeTree(now: number): PickupDay[] {
     if (i === 0) {
       if (minuteOfDay >= LAST_SLOT) return
       // As soon as possible: a quarter of an hour from now, on the next five minutes.
-      const soon = Math.max(FIRST_SLOT, Math.ceil((minuteOfDay + 15) / 5) * 5)
-      child.push({ title: '立即取件', date: hhmm(Math.min(soon, LAST_SLOT)), is_once: 1 })
-      from = Math.max(FIRST_SLOT, Math.ceil((minuteOfDay + 30) / 30) * 30)
+      const soon = Math.min(LAST_SLOT, Math.max(FIRST_SLOT, Math.ceil((minuteOfDay + 15) / 5) * 5))
+      child.push({ title: '立即取件', date: hhmm(soon), is_once: 1 })
+      // The half hours after it, so no time stands twice in the day.
+      from = Math.floor(soon / 30) * 30 + 30
     }
     for (let m = from; m <= LAST_SLOT; m += SLOT_MS / 60_000) child.push({ title: hhmm(m), date: hhmm(m), is_once: 0 })
     days.push({ title, date, child })

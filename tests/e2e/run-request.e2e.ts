@@ -64,7 +64,26 @@ async function backPress(page: Page, form: Locator): Promise<Locator> {
   return dialog
 }
 
-const FORM_TAPPABLES = ['.send-row', '.send-photo__button', '.send__submit', '.fu-custom__back']
+async function pick(page: Page, row: Locator, labels: Array<string | number>): Promise<void> {
+  await row.tap()
+  const sheet = page.locator('.w-picker:visible')
+  await sheet.waitFor()
+  for (const [at, label] of labels.entries()) {
+    const column = sheet.locator('.van-picker-column').nth(at)
+    const item = typeof label === 'number' ? column.locator('.van-picker-column__item').nth(label) : column.locator('.van-picker-column__item', { hasText: label })
+    await item.tap()
+    await page.waitForTimeout(400)
+  }
+  await sheet.locator('.w-picker__confirm').tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+const api = async <T>(key: string, body: Record<string, unknown>) => {
+  const res = await fetch(`${h.url}/api${apiUrls[key]}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(body) })
+  return res.json() as Promise<Envelope<T>>
+}
+
+const FORM_TAPPABLES = ['.send-row', '.send__submit', '.fu-custom__back']
 const DATA_FIELDS = ['[data-server-text]']
 
 for (const lang of ['zh', 'wy'] as const) {
@@ -77,7 +96,7 @@ for (const lang of ['zh', 'wy'] as const) {
     assert.equal((await form.locator('[data-row="mode"] .send-row__value').textContent())?.trim(), t('拍照发单'))
     assert.match((await form.locator('[data-fee]').textContent()) ?? '', /5\.00/)
     await settled(page)
-    await assertReadable(page, { locale: lang, name: `run-request-photo-${lang}`, tappables: FORM_TAPPABLES, dataFields: DATA_FIELDS })
+    await assertReadable(page, { locale: lang, name: `run-request-photo-${lang}`, tappables: [...FORM_TAPPABLES, '.send-photo__button'], dataFields: DATA_FIELDS })
 
     await pickPhoto(page, form)
     const preset = (await form.locator('[data-row="time"] bdi').textContent())?.trim() ?? ''
@@ -211,3 +230,90 @@ test('run request: no fee known, a tip below the minimum, a lost reply, the give
   await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
   await page.context().close()
 })
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`run request (${lang}): typed-address mode, an entry of the book, goods, weight, a tip and a remark, fee plus tip charged`, async () => {
+    const t = (key: string) => say(lang, key)
+    await h.control('POST', '/__test/reset')
+    const page = await signedIn(lang)
+    const entry = (await api<{ address_id: number }>('postUserAddressAddAddress', {
+      name: '阿依古丽', sex: 1, mobile: '13900000011', province: '新疆维吾尔自治区', city: '喀什地区', district: '喀什市',
+      address: '解放北路12号', label_name: '家', lat: '39.47', lng: '75.99',
+    })).data
+    const before = await balance()
+    const form = await openForm(page)
+    await pick(page, form.locator('[data-row="mode"]'), [t('手动录入')])
+    await form.locator('[data-block="typed"]').waitFor()
+    assert.equal((await form.locator('[data-row="mode"] .send-row__value').textContent())?.trim(), t('手动录入'))
+
+    // The entry chosen comes back as the address book hands it over: EDITADDRESS {backData}.
+    const one = (await api<Record<string, unknown>>('postUserAddressGetOneAddress', { address_id: entry.address_id })).data
+    await page.evaluate((e) => (window as unknown as { __bus: { emit(name: string, payload: unknown): void } }).__bus.emit('EDITADDRESS', { backData: e }), one)
+    await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), SEND)
+    const person = form.locator('[data-drop-person]')
+    await person.waitFor()
+    assert.equal((await person.textContent())?.replace(/\s+/g, ' ').trim(), `阿依古丽 ${t('女士')} 13900000011`)
+    assert.equal((await form.locator('[data-drop-region]').textContent())?.trim(), '新疆维吾尔自治区喀什地区喀什市解放北路12号')
+
+    // A time picked in the picker: the second of the first day.
+    await pick(page, form.locator('[data-row="time"]'), [0, 1])
+    const picked = (await form.locator('[data-row="time"] bdi').textContent())?.trim() ?? ''
+
+    // The goods: a type and a weight of 2.
+    await form.locator('[data-row="goods"]').tap()
+    const goods = page.locator('[data-sheet="goods"]')
+    await goods.locator('[data-chip="1"]').tap()
+    await goods.locator('[data-button="minus"]').tap()
+    await goods.locator('[data-button="plus"]').tap()
+    await goods.locator('[data-button="plus"]').tap()
+    assert.equal((await goods.locator('[data-weight]').textContent())?.trim(), '2')
+    await settled(page)
+    await assertReadable(page, { locale: lang, name: `run-request-goods-${lang}`, tappables: ['.send-sheet__chip', '.send-sheet__step', '.send-sheet__close'], dataFields: DATA_FIELDS })
+    await goods.locator('[data-button="ok"]').tap()
+    await goods.waitFor({ state: 'hidden' })
+    assert.match((await form.locator('[data-row="goods"] .send-row__value').textContent()) ?? '', /生鲜\s+2kg/)
+
+    // A typed tip of 0.5 refused by "确定", then a chip.
+    const tip = page.locator('[data-sheet="tip"]')
+    await form.locator('[data-row="tip"]').tap()
+    await tip.locator('[data-field="tip"]').fill('0.5')
+    await tip.locator('[data-button="ok"]').tap()
+    assert.equal(await toastText(page), lang === 'zh' ? '小费最小金额为1元' : `${t('小费最小金额为')} \u20661\u2069 ${t('元')}`)
+    await form.locator('[data-row="tip"]').tap()
+    await tip.locator('[data-chip="0"]').tap()
+    await settled(page)
+    await assertReadable(page, { locale: lang, name: `run-request-tip-${lang}`, tappables: ['.send-sheet__chip', '.send-sheet__close', '.send-sheet__ok'], dataFields: DATA_FIELDS })
+    await tip.locator('[data-button="ok"]').tap()
+    await tip.waitFor({ state: 'hidden' })
+
+    // A remark from the remark screen.
+    await form.locator('[data-row="remark"]').tap()
+    const remark = page.locator(`section[data-screen="${REMARK}"]`)
+    await remark.locator('[data-field="remark"]').fill('请打电话')
+    await settled(page)
+    await assertReadable(page, { locale: lang, name: `run-request-remark-${lang}`, tappables: ['.run-remark__done', '.fu-custom__back'] })
+    await remark.locator('[data-button="done"]').tap()
+    await form.locator('[data-row="remark"] .send-row__value', { hasText: '请打电话' }).waitFor()
+
+    // The fee is the shop's fixed fee, in the sheet too.
+    assert.match((await form.locator('[data-fee]').textContent()) ?? '', /￥5\.00/)
+    await form.locator('[data-button="fee"]').tap()
+    const fee = page.locator('[data-sheet="fee"]')
+    assert.match((await fee.textContent()) ?? '', /5\.00/)
+    await fee.locator('[data-button="close"]').tap()
+    await fee.waitFor({ state: 'hidden' })
+    await settled(page)
+    await assertReadable(page, { locale: lang, name: `run-request-typed-${lang}`, tappables: [...FORM_TAPPABLES, '.send-place__used', '.send-place__pick'], dataFields: DATA_FIELDS })
+
+    await form.locator('[data-button="publish"]').tap()
+    await page.locator(`section[data-screen="${RESULT}"] [data-line="money"]`, { hasText: '6.00' }).waitFor()
+    const [sent] = await logged('getCreateOrder')
+    const fields = Object.fromEntries(Object.entries(sent!.fields).map(([k, v]) => [k, String(v)]))
+    assert.deepEqual(fields, {
+      start_address_id: '1', end_address_id: String(entry.address_id), is_once: '0', pickup_time: picked, mode: '1', end_address: '',
+      item_goods_id: '2', item_goods_name: '生鲜', item_weight: '2', order_remark: '请打电话', tip_money: '1', type: '1', is_box: '0', pay_type: 'balance',
+    })
+    assert.equal(await balance(), before - 500 - 100)
+    await page.context().close()
+  })
+}

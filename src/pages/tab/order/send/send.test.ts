@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserAddress } from '@/common/delivery/address'
 import {
-  NO_TIP, chooseChip, closeTip, confirmTip, createBody, giveUpTab, payCheck, pickupTreeOf, presetPickup, resultUrl, tipChipsOf, typeTip,
+  NO_TIP, chooseChip, closeTip, confirmTip, createBody, giveUpTab, payCheck, pickupFromPicker, pickupTreeOf, presetPickup, resultUrl, tipChipsOf, typeTip,
   type SendForm,
 } from './send'
 
@@ -99,6 +99,14 @@ describe('the pickup times', () => {
     expect(tree[0]!.child[1]!.is_once).toBe(0)
     expect(presetPickup(tree)).toEqual({ pickupTime: '2026-12-30 19:25', is_once: 1 })
     expect(presetPickup(pickupTreeOf([]))).toBe(null)
+  })
+
+  it('takes the picker\'s day and time with that time\'s is_once', () => {
+    const day = { title: '明天', date: '2026-12-31', child: [] }
+    expect(pickupFromPicker({ col1: day, col2: { title: '10:30', date: '10:30', is_once: 0 } })).toEqual({ pickupTime: '2026-12-31 10:30', is_once: 0 })
+    expect(pickupFromPicker({ col1: day, col2: { title: '立即取件', date: '08:10', is_once: '1' } })).toEqual({ pickupTime: '2026-12-31 08:10', is_once: 1 })
+    expect(pickupFromPicker({ col1: day, col2: { title: '', date: '', is_once: '' } })).toBe(null)
+    expect(pickupFromPicker({ col1: day })).toBe(null)
   })
 })
 

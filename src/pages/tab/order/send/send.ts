@@ -59,6 +59,13 @@ export interface PickupChoice { pickupTime: string; is_once: number }
 export const pickupOf = (day: Pick<PickupDay, 'date'>, slot: Pick<PickupSlot, 'date' | 'is_once'>): PickupChoice =>
   ({ pickupTime: `${day.date} ${slot.date}`, is_once: codeOf(slot.is_once) === 1 ? 1 : 0 })
 
+/** The choice the two-level time picker confirms: its `obj` holds the day as `col1` and the time as `col2`. */
+export function pickupFromPicker(obj: Readonly<Record<string, unknown>>): PickupChoice | null {
+  const [day, slot] = records([obj.col1, obj.col2])
+  if (!day || !slot || textOf(day.date) === '' || textOf(slot.date) === '') return null
+  return pickupOf({ date: textOf(day.date) }, { date: textOf(slot.date), is_once: codeOf(slot.is_once) ?? 0 })
+}
+
 /** The first time of the first day, or none for an empty tree. */
 export function presetPickup(tree: readonly PickupDay[]): PickupChoice | null {
   const day = tree[0]

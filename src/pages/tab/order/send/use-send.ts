@@ -17,7 +17,7 @@ import { readShopInfo, type ShopInfo } from '@/common/shop/shop-info'
 import { UploadImage } from '@/common/upload'
 import {
   INBOX_TAB, NO_TIP, PHOTO, RESULT_PAGE, chooseChip, closeTip, confirmTip, createBody, giveUpTab, goodsTypesOf, moneyText, payCheck,
-  pickupOf, pickupTreeOf, presetPickup, resultUrl, tipChipsOf, typeTip, type GoodsType, type Mode, type PickupDay, type PickupSlot,
+  pickupFromPicker, pickupTreeOf, presetPickup, resultUrl, tipChipsOf, typeTip, type GoodsType, type Mode, type PickupDay,
   type SendForm, type TipChip,
 } from './send'
 
@@ -142,9 +142,9 @@ export function useSend() {
     Object.assign(goods, { typeIndex: -1, item_goods_id: '', typeName: '', weightCount: 0 })
   }
 
-  function setPickup(day: PickupDay | undefined, slot: PickupSlot | undefined): void {
-    if (!day || !slot) return
-    const choice = pickupOf(day, slot)
+  function setPickup(obj: Readonly<Record<string, unknown>>): void {
+    const choice = pickupFromPicker(obj)
+    if (!choice) return
     pickupTime.value = choice.pickupTime
     is_once.value = choice.is_once
   }
