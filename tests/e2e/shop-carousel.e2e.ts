@@ -6,12 +6,12 @@ import { circlePng } from '../../standin/png'
 import { messageIn } from '../../standin/messages'
 import { assertReadable, say } from './checks'
 import { confirmQuestion, INBOX, openScreen, openSignedIn, useHarness } from './harness'
-import { requestsOf, type Envelope } from './shop-screens'
+import { onScreen, requestsOf, screenOf, tabItems, type Envelope } from './shop-screens'
 
-// The store information screen that leads here is built beside this one: the carousel opens through the
-// test build's screen handle, as that row would open it (no query).
 const h = useHarness()
 
+const MY = 'pages/tab/my/my/index'
+const INFO = 'pages/user/shop/stroe_infor/index'
 const CAROUSEL = 'pages/user/shop/stroe_swiper/index'
 const PICKER = 'pages/user/shop/relation-shop/index'
 const LANGS = ['zh', 'wy'] as const
@@ -43,11 +43,22 @@ async function addPicture(page: Page, screen: Locator, colour: [number, number, 
   await screen.locator(`[data-picture]:nth-child(${before + 1}) img[src*="/uploads/"]`).waitFor()
 }
 
+/** The my tab's header → "店铺信息" → "店铺轮播图", as a merchant gets there. */
+async function openCarousel(page: Page): Promise<Locator> {
+  await tabItems(page).nth(3).tap()
+  await onScreen(page, MY)
+  await screenOf(page, MY).locator('.my-tab__who').tap()
+  await onScreen(page, INFO)
+  await screenOf(page, INFO).locator(`[data-row="/${CAROUSEL}"]`).tap()
+  await page.waitForFunction((p) => location.hash === `#/${p}`, CAROUSEL)
+  return screenOf(page, CAROUSEL)
+}
+
 for (const lang of LANGS) {
   test(`carousel (${lang}): a picture added, a goods linked through the picker, the add tile gone at three and back after a delete`, async () => {
     await h.control('POST', '/__test/reset')
     const { context, page, token } = await openSignedIn(h, { lang })
-    const carousel = await openScreen(page, `/${CAROUSEL}`)
+    const carousel = await openCarousel(page)
     await countIs(page, 1)
     assert.equal((await carousel.locator('.screen__title').textContent())?.trim(), say(lang, '店铺轮播图'))
 
@@ -103,7 +114,7 @@ for (const lang of LANGS) {
     // A reload is a new start: the pictures come back from the server.
     await page.reload()
     await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
-    const again = await openScreen(page, `/${CAROUSEL}`)
+    const again = await openCarousel(page)
     await countIs(page, 3)
     assert.equal(await again.locator('[data-button="add"]').count(), 0)
 
