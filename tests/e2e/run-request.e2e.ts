@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import { centsOf } from '../../src/common/money'
+import { messageIn } from '../../standin/messages'
 import { circlePng } from '../../standin/png'
 import { assertReadable, say, settled } from './checks'
 import { INBOX, openScreen, openSignedIn, useHarness } from './harness'
@@ -14,6 +15,7 @@ const REMARK = 'pages/user/send/run-remark/index'
 const RESULT = 'pages/user/send/pay-success/index'
 const DETAIL = 'pages/user/run-order/orderdetail/index'
 const MY_TAB = 'pages/tab/my/my/index'
+const ADDRESS_LIST = 'pages/user/address/address-list/index'
 const PICTURE = { name: 'door.png', mimeType: 'image/png', buffer: circlePng(96, [200, 90, 60]) }
 
 type Envelope<T> = { code: number | string; msg: string; data: T }
@@ -124,6 +126,7 @@ for (const lang of ['zh', 'wy'] as const) {
 
     await result.locator('[data-button="detail"]').tap()
     await page.waitForFunction((p) => location.hash.startsWith(`#/${p}?order_sn=R`), DETAIL)
+    await page.locator(`section[data-screen="${DETAIL}"] .run-detail__title`, { hasText: t('订单待接单') }).waitFor()
     await page.context().close()
   })
 }
@@ -145,6 +148,17 @@ test('run request: no fee known, a tip below the minimum, a lost reply, the give
   await form.locator('[data-fee]').filter({ hasText: '5.00' }).waitFor()
   assert.equal(feeAsks, 2)
   assert.equal(await runsOfShop(), 0)
+
+  // Back from the recharge screen the balance row is loaded again.
+  const shopLoads = (await logged('postGetShopInfo')).length
+  await form.locator('[data-row="balance"]').tap()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/wallet/recharge/index'))
+  await page.locator('section[data-screen="pages/user/wallet/recharge/index"] .fu-custom__back').tap()
+  await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), SEND)
+  await page.waitForFunction(async ([n]) => {
+    const res = await fetch('/__test/requests?key=postGetShopInfo')
+    return ((await res.json()) as { data: unknown[] }).data.length > n!
+  }, [shopLoads])
 
   // A typed tip below the minimum: "确定" refuses it; left by the close icon, "发布订单" refuses it.
   const sheet = page.locator('[data-sheet="tip"]')
@@ -236,22 +250,29 @@ for (const lang of ['zh', 'wy'] as const) {
     const t = (key: string) => say(lang, key)
     await h.control('POST', '/__test/reset')
     const page = await signedIn(lang)
-    const entry = (await api<{ address_id: number }>('postUserAddressAddAddress', {
-      name: '阿依古丽', sex: 1, mobile: '13900000011', province: '新疆维吾尔自治区', city: '喀什地区', district: '喀什市',
-      address: '解放北路12号', label_name: '家', lat: '39.47', lng: '75.99',
+    const add = async (name: string, sex: number, address: string) => (await api<{ address_id: number }>('postUserAddressAddAddress', {
+      name, sex, mobile: '13900000011', province: '新疆维吾尔自治区', city: '喀什地区', district: '喀什市', address, label_name: '家', lat: '39.47', lng: '75.99',
     })).data
+    const entry = await add('阿依古丽', 1, '解放北路12号')
+    const gone = await add('买买提', 0, '西域大道201号')
     const before = await balance()
     const form = await openForm(page)
     await pick(page, form.locator('[data-row="mode"]'), [t('手动录入')])
     await form.locator('[data-block="typed"]').waitFor()
     assert.equal((await form.locator('[data-row="mode"] .send-row__value').textContent())?.trim(), t('手动录入'))
 
-    // The entry chosen comes back as the address book hands it over: EDITADDRESS {backData}.
-    const one = (await api<Record<string, unknown>>('postUserAddressGetOneAddress', { address_id: entry.address_id })).data
-    await page.evaluate((e) => (window as unknown as { __bus: { emit(name: string, payload: unknown): void } }).__bus.emit('EDITADDRESS', { backData: e }), one)
-    await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), SEND)
+    // "常用" opens the address book; the entry chosen there comes back to the form.
+    const choose = async (id: number) => {
+      await form.locator('[data-button="address-list"]').tap()
+      await page.locator(`section[data-screen="${ADDRESS_LIST}"] .address-entry[data-address-id="${id}"]`).tap()
+      await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), SEND)
+    }
+    await choose(gone.address_id)
     const person = form.locator('[data-drop-person]')
-    await person.waitFor()
+    await person.filter({ hasText: '买买提' }).waitFor()
+    assert.match((await person.textContent()) ?? '', new RegExp(t('先生')))
+    await choose(entry.address_id)
+    await person.filter({ hasText: '阿依古丽' }).waitFor()
     assert.equal((await person.textContent())?.replace(/\s+/g, ' ').trim(), `阿依古丽 ${t('女士')} 13900000011`)
     assert.equal((await form.locator('[data-drop-region]').textContent())?.trim(), '新疆维吾尔自治区喀什地区喀什市解放北路12号')
 
@@ -305,12 +326,23 @@ for (const lang of ['zh', 'wy'] as const) {
     await settled(page)
     await assertReadable(page, { locale: lang, name: `run-request-typed-${lang}`, tappables: [...FORM_TAPPABLES, '.send-place__used', '.send-place__pick'], dataFields: DATA_FIELDS })
 
+    // The entry is deleted meanwhile (another phone of the shop): refused with the server's message, the form kept.
+    await api('postUserAddressDelAddress', { address_id: entry.address_id })
+    const filled = await form.locator('.send-row').allTextContents()
+    await form.locator('[data-button="publish"]').tap()
+    assert.equal(await toastText(page), messageIn('收货地址不存在', lang))
+    assert.deepEqual(await form.locator('.send-row').allTextContents(), filled)
+    assert.equal(await balance(), before)
+    const again = await add('阿依古丽', 1, '解放北路12号')
+    await choose(again.address_id)
+    await form.locator('[data-drop-region]').waitFor()
+
     await form.locator('[data-button="publish"]').tap()
     await page.locator(`section[data-screen="${RESULT}"] [data-line="money"]`, { hasText: '6.00' }).waitFor()
-    const [sent] = await logged('getCreateOrder')
+    const sent = (await logged('getCreateOrder')).at(-1)
     const fields = Object.fromEntries(Object.entries(sent!.fields).map(([k, v]) => [k, String(v)]))
     assert.deepEqual(fields, {
-      start_address_id: '1', end_address_id: String(entry.address_id), is_once: '0', pickup_time: picked, mode: '1', end_address: '',
+      start_address_id: '1', end_address_id: String(again.address_id), is_once: '0', pickup_time: picked, mode: '1', end_address: '',
       item_goods_id: '2', item_goods_name: '生鲜', item_weight: '2', order_remark: '请打电话', tip_money: '1', type: '1', is_box: '0', pay_type: 'balance',
     })
     assert.equal(await balance(), before - 500 - 100)
