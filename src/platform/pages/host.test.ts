@@ -114,6 +114,13 @@ describe('screen host', () => {
       body.dispatchEvent(new Event('scroll'))
     }
     expect(heard.filter((x) => x === 'bottom')).toHaveLength(2)
+    // A page arrived while at the bottom: one jump to the new bottom is told again.
+    Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true })
+    for (const top of [4190, 4195]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(heard.filter((x) => x === 'bottom')).toHaveLength(3)
     wrapper.unmount()
   })
 })
