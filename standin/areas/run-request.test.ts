@@ -102,6 +102,16 @@ describe('getCreateOrder', () => {
     expect(await balance()).toBe(before)
   })
 
+  it('refuses a photo another account uploaded', async () => {
+    const theirs = await upload()
+    const other = await c.token('13800000002')
+    const form = new FormData()
+    form.append('file[]', new Blob([Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')], { type: 'image/png' }), 'b.png')
+    const foreign = ((await c.api('/v1/5d5fa8984f0c2', { multipart: form, token: other })).data as Array<{ path: string }>)[0]!.path
+    expect((await post(D.getCreateOrder, await photoRun({ end_address: theirs }))).code).toBe(1)
+    expect(await post(D.getCreateOrder, await photoRun({ end_address: foreign }))).toMatchObject({ code: 0, msg: '请上传收货地址照片' })
+  })
+
   it('refuses a balance short of fee plus tip, and takes one that is exactly enough', async () => {
     c.standin.state.shops[0]!.money = '6.99'
     expect(await post(D.getCreateOrder, await photoRun({ tip_money: '2' }))).toMatchObject({ code: 0, msg: '余额不足，请先充值' })

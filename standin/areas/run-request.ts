@@ -96,11 +96,11 @@ function pickupAt(value: unknown, now: number): string | null {
   return at >= now - 2 * 3_600_000 && at <= now + 3 * DAY_MS ? text : null
 }
 
-/** The stored upload an address names, as the path runs keep. */
-function uploadedPhoto(state: State, address: unknown): string | null {
+/** The caller's own stored upload an address names, as the path runs keep. */
+function uploadedPhoto(state: State, accountId: number, address: unknown): string | null {
   const match = /\/uploads\/([^/?#]+)$/.exec(textOf(address).trim())
   const name = match?.[1]
-  return name && state.uploads.files.has(name) ? `/uploads/${name}` : null
+  return name && state.uploads.files.get(name)?.owner === accountId ? `/uploads/${name}` : null
 }
 
 /** The caller's address-book entry as a run's drop-off; foreign, deleted and unknown ids alike give none. */
@@ -126,7 +126,7 @@ function priceRun(state: State, caller: ShopCaller, fields: Fields, now: number,
     goodsName = goods.name
     weight = String(kg)
   } else {
-    const stored = uploadedPhoto(state, fields.end_address)
+    const stored = uploadedPhoto(state, caller.account.id, fields.end_address)
     if (!stored) return { ok: false, msg: RUN_MSG.photo }
     photo = stored
   }
