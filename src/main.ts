@@ -1,6 +1,6 @@
 import { createApp, watchEffect } from 'vue'
 import { createPinia } from 'pinia'
-import { bus, fonts, installPlatform, log, storage } from './platform'
+import { bus, dialogs, fonts, installPlatform, log, storage } from './platform'
 import { createBrowserServices } from './platform/browser'
 import { createBrowserPages } from './platform/pages/browser'
 import { createBrowserRuntime } from './platform/runtime/browser'
@@ -41,6 +41,11 @@ async function start() {
   await i18nFacility.create(toLocale(storage.get('LANGUAGE_TYPE')))
   // The document's language and direction follow every switch, so open screens re-lay at once.
   watchEffect(() => fonts.setDocumentLanguage(DOCUMENT_LANGUAGE[i18nFacility.locale]))
+  // So do the buttons of a question that names none, as a phone in that language words them.
+  watchEffect(() => {
+    const texts = i18nFacility.table.value
+    dialogs.setDefaultButtons({ cancel: texts['取消'] || '取消', confirm: texts['确定'] || '确定' })
+  })
 
   // The Uyghur font for what the framework draws itself; screens register it again as they load.
   fonts.loadFontFace({ family: 'happyfont', source: UYGHUR_FONT, unicodeRange: ARABIC_SCRIPT })

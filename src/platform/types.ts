@@ -81,6 +81,8 @@ export interface DialogService {
   hideToast(): void
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
+  /** The buttons of a modal whose caller names none: the phone words them in its own language. */
+  setDefaultButtons(texts: { cancel: string; confirm: string }): void
 }
 
 // ---- system information ----------------------------------------------------

@@ -2,8 +2,6 @@ import type { DialogService, ModalResult, ToastOptions } from '../types'
 
 type Vant = typeof import('./vant')
 
-const CANCEL_TEXT = '取消'
-const CONFIRM_TEXT = '确定'
 const TOAST_DURATION = 1500
 
 const toastType = (icon: ToastOptions['icon']) =>
@@ -37,9 +35,11 @@ export function createBrowserDialogs(): DialogService & { ready(): Promise<void>
   let openModal: ((result: ModalResult) => void) | null = null
   // Vant keeps one toast too; track which kind shows so hideLoading leaves a failure toast alone.
   let showing: 'toast' | 'loading' | null = null
+  let defaults = { cancel: '取消', confirm: '确定' }
 
   return {
     ready: () => load().then(() => {}),
+    setDefaultButtons(texts) { defaults = { ...texts } },
     showModal(options) {
       openModal?.({ confirm: false, cancel: true })
       return new Promise<ModalResult>((resolve) => {
@@ -63,8 +63,8 @@ export function createBrowserDialogs(): DialogService & { ready(): Promise<void>
           allowHtml: false,
           closeOnPopstate: false,
           showCancelButton: options.showCancel !== false,
-          cancelButtonText: options.cancelText || CANCEL_TEXT,
-          confirmButtonText: options.confirmText || CONFIRM_TEXT,
+          cancelButtonText: options.cancelText || defaults.cancel,
+          confirmButtonText: options.confirmText || defaults.confirm,
           ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
           ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
         }).then(

@@ -50,6 +50,24 @@ describe('browser dialogs: modal', () => {
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
   })
 
+  it('words the default buttons in the language it was last given; a caller\'s own texts still win', async () => {
+    dialogs.setDefaultButtons({ cancel: 'بىكارلاش', confirm: 'جەزىملەش' })
+    try {
+      const answer = dialogs.showModal({ content: 'x' })
+      await flush()
+      expect(buttons().map((b) => b.textContent)).toEqual(['بىكارلاش', 'جەزىملەش'])
+      buttons()[1]!.click()
+      await answer
+      const own = dialogs.showModal({ content: 'x', confirmText: '接单' })
+      await flush()
+      expect(buttons().map((b) => b.textContent)).toEqual(['بىكارلاش', '接单'])
+      buttons()[0]!.click()
+      await own
+    } finally {
+      dialogs.setDefaultButtons({ cancel: '取消', confirm: '确定' })
+    }
+  })
+
   it('has one button when showCancel is false', async () => {
     const answer = dialogs.showModal({ content: 'x', showCancel: false })
     await flush()

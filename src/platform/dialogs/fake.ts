@@ -38,6 +38,7 @@ export function createFakeDialogs(): FakeDialogs {
       loading = null
     },
     hideToast() { rec.record('hideToast'); toast = null },
+    setDefaultButtons(texts) { rec.record('setDefaultButtons', texts) },
     showLoading(options = {}) { rec.record('showLoading', options); loading = options; toast = null },
     hideLoading() { rec.record('hideLoading'); loading = null },
   }
