@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { deliveryApi as D } from '../../src/common/api/delivery'
+import { shellApi } from '../../src/common/api/shell'
 import { walletApi as W } from '../../src/common/api/wallet'
 import { centsOf } from '../../src/common/money'
 import { startTestStandin, type Client } from '../testkit'
@@ -124,6 +125,9 @@ describe('the rating', () => {
     expect(await rate(done.order_sn, { rider_send_star: '3' })).toMatchObject({ code: 1, msg: '评价成功' })
     expect(c.standin.state.delivery.runs.find((r) => r.order_sn === done.order_sn)!.rating).toEqual({ star: 3, anonymous: 0 })
     expect((await post(D.RunorderDetails, { order_sn: done.order_sn })).data).toMatchObject({ is_evaluate: 1 })
+    // It is the newest of the merchant's own ratings.
+    const mine = (await post(shellApi.getMyComment, { page: 1 })).data as { data: Array<{ rider_star: number }> }
+    expect(mine.data[0]).toMatchObject({ rider_star: 3 })
     expect(await rate(done.order_sn, { rider_send_star: 5 })).toMatchObject({ code: 0, msg: '该订单已评价' })
     expect(c.standin.state.delivery.runs.find((r) => r.order_sn === done.order_sn)!.rating).toEqual({ star: 3, anonymous: 0 })
   })

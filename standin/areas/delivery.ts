@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope'
 import type { State } from '../state'
 import { shopById } from '../shops'
 import { addressListHandler, ownAddress } from './address-book'
+import { addRiderRating } from './evaluations'
 import { makeRun, RIDER, RUN_PAGE_SIZE, runDetail, runRow, runsOfFilter, type RunRecord } from './delivery-data'
 import { textOf, wholeOf } from './orders-list'
 import { changeBalance, pageOf, walletOf } from './wallet-data'
@@ -85,6 +86,7 @@ export const deliveryArea = defineArea({
       if (anonymous !== 0 && anonymous !== 1) return fail('匿名选项有误')
       run.rating = { star, anonymous }
       run.is_evaluate = 1
+      addRiderRating(state.evaluations, caller.account.id, star)
       return ok(null, '评价成功')
     }),
   },

@@ -103,6 +103,12 @@ export function seedEvaluations(): EvaluationsState {
   return { list: Array.from({ length: SEED_COUNT }, (_, at) => seedEvaluation(at)), appeals: [], ratings, nextId: SEED_COUNT + 1 }
 }
 
+/** A rating given through a run, listed first among the merchant's own. */
+export function addRiderRating(state: EvaluationsState, account_id: number, rider_star: number, created = Date.now()): void {
+  const id = Math.max(0, ...state.ratings.map((r) => r.id)) + 1
+  state.ratings.push({ id, account_id, rider_star, content: '', created })
+}
+
 type Kind = 'good' | 'medium' | 'bad'
 const kindOf = (star: number): Kind => (star >= 4 ? 'good' : star === 3 ? 'medium' : 'bad')
 
