@@ -135,7 +135,8 @@ describe('the address form', () => {
     kit.responders.postUserAddressGetOneAddress = () => ({ code: 0, msg: '地址不存在' })
     page = await kit.open(`/${FORM}?address_id=5`)
     expect(toasts()).toContain('地址不存在')
-    await page.get('[name="name"]').setValue('艾力')
+    // Nothing typed now would survive the entry's load: the form takes no input until then.
+    expect(page.get('fieldset').attributes('disabled')).toBeDefined()
     await page.get('[data-save]').trigger('click')
     await flushPromises()
     expect(kit.asked('postUserAddressEditAddress')).toHaveLength(0)
@@ -145,6 +146,7 @@ describe('the address form', () => {
     await page.get('[data-save]').trigger('click')
     await flushPromises()
     expect(value('name')).toBe('阿依古丽')
+    expect(page.get('fieldset').attributes('disabled')).toBeUndefined()
     expect(page.findAll('[data-serve]').map((t) => t.text())).toEqual(['家', '公司', '学校', '仓库'])
     expect(page.find('[data-serve-add]').exists()).toBe(false)
     expect(page.get('.address-form__tag--on').text()).toBe('仓库')

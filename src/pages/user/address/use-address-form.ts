@@ -43,6 +43,8 @@ export function useAddressForm() {
   const edit_id = ref<number | null>(null)
   const entryLoad = ref<LoadState>('idle')
   const saving = ref(false)
+  /** An entry to edit not read yet: the form takes no input that its load would overwrite. */
+  const locked = computed(() => edit_id.value !== null && entryLoad.value !== 'done')
   let regionPicker: { show(): void } | null = null
   let serveInput: HTMLInputElement | null = null
   // Template refs of the form's region picker and label field.
@@ -134,7 +136,7 @@ export function useAddressForm() {
 
   /** "所在地区": the map picker; its choice comes back on this form's own event. */
   async function showMulLinkageThreePicker(): Promise<void> {
-    if (picking) return
+    if (picking || locked.value) return
     picking = true
     try {
       await router.navigateTo(`${MAP_PICKER}?returnname=${pointEvent}`)
@@ -262,7 +264,7 @@ export function useAddressForm() {
   })
 
   return {
-    i18n, t, form, serveList, own, serve_show, serveKeyword, keyboardheight, edit_id, entryLoad, saving, defVal,
+    i18n, t, form, serveList, own, locked, serve_show, serveKeyword, keyboardheight, edit_id, entryLoad, saving, defVal,
     addRadioColor, addRadioDefaultColor, bindRegionPicker, bindServeInput,
     showMulLinkageThreePicker, onConfirm, onRegionCancel, chooseSex, handleSwitch, changeServe, addServe, addServeInfo, closeServe,
     sub_sure, delAddr,
