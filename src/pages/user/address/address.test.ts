@@ -36,6 +36,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The screen on top once it is drawn: on a busy machine a screen can take more than a tick to mount. */
+async function open(url: string): Promise<VueWrapper> {
+  await kit.open(url)
+  const path = url.replace(/^\//, '').split('?')[0]
+  await vi.waitFor(() => {
+    expect(kit.paths().at(-1)).toBe(path)
+    expect(kit.top().find('[data-save], [name="keyword"]').exists()).toBe(true)
+  })
+  return kit.top()
+}
+
 const value = (name: string) => (page.get(`[name="${name}"]`).element as HTMLInputElement).value
 const toasts = () => kit.fakes.dialogs.toasts.map((t) => t.title)
 const heard = () => kit.fakes.bus.callsOf('emit').filter(([name]) => name === 'EDITADDRESS').map(([, payload]) => payload)
@@ -43,9 +54,8 @@ const heard = () => kit.fakes.bus.callsOf('emit').filter(([name]) => name === 'E
 /** The map picker's choice, as it comes back on the event the form named in its query. */
 async function pickPoint(point = { name: '老城', address: '新疆维吾尔自治区喀什地区喀什市解放北路1号', latitude: 39.47, longitude: 75.99 }) {
   await page.get('[data-region]').trigger('click')
-  await flushPromises()
+  await vi.waitFor(() => expect(kit.paths().at(-1)).toBe(PICKER))
   const query = kit.stack.stack().at(-1)!.query
-  expect(kit.paths().at(-1)).toBe(PICKER)
   kit.fakes.bus.emit(query.returnname!, point)
   await kit.stack.navigateBack()
   await flushPromises()
@@ -61,7 +71,7 @@ async function fill() {
 
 describe('the address form', () => {
   it('names the map point by the geocoder, keeps the point, and fills the detail only while the merchant has not typed one', async () => {
-    page = await kit.open(`/${FORM}`)
+    page = await open(`/${FORM}`)
     await fill()
     expect(page.get('[data-region-value]').text()).toBe('新疆维吾尔自治区喀什地区喀什市')
     expect(value('addressDesc')).toBe('解放北路1号老城')
@@ -76,7 +86,7 @@ describe('the address form', () => {
   })
 
   it('asks the region picker when the geocoder cannot name the point; a cancel leaves the region empty', async () => {
-    page = await kit.open(`/${FORM}`)
+    page = await open(`/${FORM}`)
     const region = page.findAllComponents(WPicker).find((p) => p.props('mode') === 'region')!
     const shown = () => (region.emitted('update:visible') ?? []).filter(([open]) => open === true).length
     kit.fakes.location.regeo = new PlatformError('reverseGeocode:fail INVALID_USER_KEY')
@@ -100,7 +110,7 @@ describe('the address form', () => {
 
   it('saves once on a double tap, busy until it has gone back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    page = await kit.open(`/${FORM}`)
+    page = await open(`/${FORM}`)
     await fill()
     let answer: (reply: { code: number; msg: string; data: unknown }) => void = () => {}
     kit.responders.postUserAddressAddAddress = () => new Promise((resolve) => { answer = resolve })
@@ -111,13 +121,12 @@ describe('the address form', () => {
     await page.get('[data-save]').trigger('click')
     expect(kit.asked('postUserAddressAddAddress')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
-    await flushPromises()
-    expect(kit.paths()).toEqual([HOME])
+    await vi.waitFor(() => expect(kit.paths()).toEqual([HOME]))
     expect(toasts()).toContain('添加成功')
   })
 
   it('a lost reply frees "保存" and keeps the form', async () => {
-    page = await kit.open(`/${FORM}`)
+    page = await open(`/${FORM}`)
     await fill()
     kit.responders.postUserAddressAddAddress = () => new Error('offline')
     await page.get('[data-save]').trigger('click')
@@ -133,7 +142,7 @@ describe('the address form', () => {
 
   it('edits by address_id: nothing is saved until the entry has loaded; its own label is the fourth', async () => {
     kit.responders.postUserAddressGetOneAddress = () => ({ code: 0, msg: '地址不存在' })
-    page = await kit.open(`/${FORM}?address_id=5`)
+    page = await open(`/${FORM}?address_id=5`)
     expect(toasts()).toContain('地址不存在')
     // Nothing typed now would survive the entry's load: the form takes no input until then.
     expect(page.get('fieldset').attributes('disabled')).toBeDefined()
@@ -153,11 +162,12 @@ describe('the address form', () => {
     await page.get('[data-save]').trigger('click')
     await flushPromises()
     expect(kit.asked('postUserAddressEditAddress').map((a) => a.fields)).toEqual([expect.objectContaining({ address_id: 5, name: '阿依古丽', label_name: '仓库', lat: '39.476' })])
+    await vi.waitFor(() => expect(kit.paths()).toEqual([HOME]))
   })
 
   it('an entry of another id in the reply is not taken for this one', async () => {
     kit.responders.postUserAddressGetOneAddress = () => ({ code: 1, msg: '', data: { ...ENTRY, address_id: 6 } })
-    page = await kit.open(`/${FORM}?address_id=5`)
+    page = await open(`/${FORM}?address_id=5`)
     await page.get('[data-save]').trigger('click')
     await flushPromises()
     expect(value('name')).toBe('')
@@ -165,9 +175,9 @@ describe('the address form', () => {
   })
 
   it('deletes only after the question, and only while editing', async () => {
-    page = await kit.open(`/${FORM}`)
+    page = await open(`/${FORM}`)
     expect(page.find('[data-delete]').exists()).toBe(false)
-    page = await kit.open(`/${FORM}?address_id=5`)
+    page = await open(`/${FORM}?address_id=5`)
     kit.fakes.dialogs.modalAnswer = { confirm: false, cancel: true }
     await page.get('[data-delete]').trigger('click')
     await flushPromises()
@@ -177,10 +187,11 @@ describe('the address form', () => {
     await page.get('[data-delete]').trigger('click')
     await flushPromises()
     expect(kit.asked('postUserAddressDelAddress').map((a) => a.fields)).toEqual([{ address_id: 5 }])
+    await vi.waitFor(() => expect(kit.paths()).toEqual([HOME, FORM]))
   })
 
   it('keeps the label sheet above the keyboard; a preset name is refused and an own label is chosen', async () => {
-    page = await kit.open(`/${FORM}`)
+    page = await open(`/${FORM}`)
     await flushPromises()
     await page.get('[data-serve-add]').trigger('click')
     kit.fakes.keyboard.setHeight(280)
@@ -206,16 +217,16 @@ describe('the address form', () => {
   })
 
   it.each([['name', 8], ['phone', 11], ['addressDesc', 50]])('the %s field takes at most %i characters', async (name, max) => {
-    page = await kit.open(`/${FORM}`)
+    page = await open(`/${FORM}`)
     expect(page.get(`[name="${name}"]`).attributes('maxlength')).toBe(String(max))
   })
 })
 
 describe('choosing an entry', () => {
   it('the list hands the tapped entry on and goes back; its edit icon opens the form instead', async () => {
-    page = await kit.open(`/${LIST}`)
+    page = await open(`/${LIST}`)
     await page.get('[data-edit]').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(kit.paths().at(-1)).toBe(FORM))
     expect(kit.stack.stack().at(-1)).toMatchObject({ path: FORM, query: { address_id: '5' } })
     expect(heard()).toEqual([])
     await kit.stack.navigateBack()
@@ -229,11 +240,10 @@ describe('choosing an entry', () => {
 
   it('the completion screen\'s icon edits without choosing; its "保存" adds and hands the saved entry on', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    page = await kit.open(`/${USED}`)
+    page = await open(`/${USED}`)
     expect(page.find('[data-delete]').exists()).toBe(false)
     await page.get('[data-edit]').trigger('click')
-    await flushPromises()
-    expect(kit.paths().at(-1)).toBe(FORM)
+    await vi.waitFor(() => expect(kit.paths().at(-1)).toBe(FORM))
     expect(heard()).toEqual([])
     await kit.stack.navigateBack()
     await flushPromises()
@@ -241,19 +251,19 @@ describe('choosing an entry', () => {
     kit.responders.postUserAddressAddAddress = (fields) => ({ code: 1, msg: '添加成功', data: { ...fields, address_id: 12, is_default: 0 } })
     await page.get('[data-save]').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
-    await flushPromises()
+    await vi.waitFor(() => expect(kit.paths()).toEqual([HOME]))
     expect(heard()).toEqual([{ backData: expect.objectContaining({ address_id: 12, name: '艾力', mobile: '13900000013', label_name: '家' }) }])
     expect(kit.paths()).toEqual([HOME])
   })
 
   it('the list reloads on every show with its search text', async () => {
-    page = await kit.open(`/${LIST}`)
+    page = await open(`/${LIST}`)
     await page.get('[name="keyword"]').setValue('解放')
     await flushPromises()
     await page.get('[data-add]').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(kit.paths().at(-1)).toBe(FORM))
     await kit.stack.navigateBack()
-    await flushPromises()
+    await vi.waitFor(() => expect(kit.asked('postUserAddressList')).toHaveLength(3))
     expect(kit.asked('postUserAddressList').map((a) => a.fields)).toEqual([
       { keyword: '', page: 1 }, { keyword: '解放', page: 1 }, { keyword: '解放', page: 1 },
     ])
@@ -262,7 +272,7 @@ describe('choosing an entry', () => {
   it('shows the empty notice only once the first page has answered empty', async () => {
     let answer: (reply: { code: number; msg: string; data: unknown }) => void = () => {}
     kit.responders.postUserAddressList = () => new Promise((resolve) => { answer = resolve })
-    page = await kit.open(`/${LIST}`)
+    page = await open(`/${LIST}`)
     expect(page.text()).not.toContain('您未添加任何地址')
     answer({ code: 1, msg: '', data: { data: [], last_page: 1 } })
     await flushPromises()

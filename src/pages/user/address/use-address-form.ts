@@ -1,5 +1,5 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { bus, keyboard, location, log, type ChosenLocation } from '@/platform'
+import { bus, keyboard, location, log, pages, type ChosenLocation } from '@/platform'
 import { onLoad, onUnload, useScreen } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
@@ -61,6 +61,9 @@ export function useAddressForm() {
   let picking = false
   // Each form hears only its own map choice.
   const pointEvent = `chooseAddressPoint_${screen?.id ?? 0}`
+
+  // The step back after a save belongs to this screen only, not to one opened on top meanwhile.
+  const onTop = () => alive && (!screen || pages.current()?.id === screen.id)
 
   const stopKeyboard = keyboard.onHeightChange((height) => { keyboardheight.value = height })
 
@@ -214,7 +217,7 @@ export function useAddressForm() {
     const saved = userAddressOf(data) ?? userAddressOf({ ...body, address_id: id })
     try {
       await wait(BACK_DELAY_MS)
-      if (saved && alive) await then(saved)
+      if (saved && onTop()) await then(saved)
     } finally {
       if (alive) saving.value = false
     }
@@ -243,7 +246,7 @@ export function useAddressForm() {
       message.info(reply.msg)
       if (!isSuccess(reply)) return
       await wait(BACK_DELAY_MS)
-      if (alive) await router.navigateBack()
+      if (onTop()) await router.navigateBack()
     } finally {
       if (alive) saving.value = false
     }
