@@ -101,6 +101,13 @@ for (const lang of ['zh', 'wy'] as const) {
     await assertReadable(page, { locale: lang, name: `run-request-photo-${lang}`, tappables: [...FORM_TAPPABLES, '.send-photo__button'], dataFields: DATA_FIELDS })
 
     await pickPhoto(page, form)
+    const dialog = await backPress(page, form)
+    const question = (await dialog.locator('.send-giveup__text').textContent())?.trim() ?? ''
+    assert.equal(question, lang === 'zh' ? '是否放弃下单？' : `${t('是否放弃下单').replace(/؟$/, '')}؟`)
+    await settled(page)
+    await assertReadable(page, { locale: lang, name: `run-request-give-up-${lang}`, tappables: ['.send-giveup__button'], dataFields: DATA_FIELDS })
+    await dialog.locator('[data-button="continue"]').tap()
+    await dialog.waitFor({ state: 'hidden' })
     const preset = (await form.locator('[data-row="time"] bdi').textContent())?.trim() ?? ''
     await form.locator('[data-button="publish"]').tap()
     const result = page.locator(`section[data-screen="${RESULT}"]`)
@@ -214,7 +221,6 @@ test('run request: no fee known, a tip below the minimum, a lost reply, the give
   const filled = await rows()
   let dialog = await backPress(page, form)
   assert.equal((await dialog.locator('.send-giveup__text').textContent())?.trim(), '是否放弃下单？')
-  await assertReadable(page, { locale: 'zh', name: 'run-request-give-up-zh', tappables: ['.send-giveup__button'] })
   await dialog.locator('[data-button="continue"]').tap()
   await dialog.waitFor({ state: 'hidden' })
   assert.deepEqual(await rows(), filled)
