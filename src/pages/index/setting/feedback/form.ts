@@ -11,13 +11,6 @@ export function feedbackProblem(body: string, contact: string): string | null {
   return null
 }
 
-/** How many more the picker may give. */
-export const roomFor = (held: number): number => Math.max(0, MAX_SCREENSHOTS - held)
-
-/** The held screenshots and the new ones, never more than six. */
-export const withNew = (held: readonly UploadedImage[], added: readonly UploadedImage[]): UploadedImage[] =>
-  [...held, ...added].slice(0, MAX_SCREENSHOTS)
-
 export const feedbackBody = (type: string, body: string, screenshots: readonly UploadedImage[], contact: string) => ({
   type,
   body,

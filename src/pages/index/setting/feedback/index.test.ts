@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { globals } from '@/common/globals'
 import { screenKit, type Reply, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
-import { feedbackProblem, roomFor, withNew } from './form'
+import { feedbackProblem } from './form'
 import FeedbackPage from './index.vue'
 
 const HUB = 'pages/index/setting/setting/index'
@@ -17,13 +17,6 @@ describe('the feedback checks', () => {
     [' 卡顿 ', ' 138 ', null],
   ])('body %j, contact %j → %s', (body, contact, problem) => {
     expect(feedbackProblem(body, contact)).toBe(problem)
-  })
-
-  it('never keeps more than six screenshots', () => {
-    const shot = (id: number) => ({ id, path: `https://x.test/${id}.png` })
-    expect(roomFor(4)).toBe(2)
-    expect(roomFor(7)).toBe(0)
-    expect(withNew([shot(1), shot(2), shot(3), shot(4)], [shot(5), shot(6), shot(7)]).map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6])
   })
 })
 
@@ -87,6 +80,19 @@ describe('the feedback page', () => {
     await flushPromises()
     expect(toasts()).toEqual(['提交太频繁', '提交太频繁'])
     expect(kit.asked('feedbackAdd')).toHaveLength(2)
+  })
+
+  it('never holds more than six screenshots: the picker is asked for the places left, the add tile goes at six', async () => {
+    let n = 0
+    kit.fakes.media.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: [{ path: `https://img.test/uploads/${++n}.png`, id: n }] }) })
+    kit.fakes.media.chosen = ['blob:1', 'blob:2', 'blob:3', 'blob:4']
+    await page.find('[data-button="add-picture"]').trigger('click')
+    await flushPromises()
+    await page.find('[data-button="add-picture"]').trigger('click')
+    await flushPromises()
+    expect(kit.fakes.media.callsOf('chooseImage').map(([o]) => (o as { count: number }).count)).toEqual([6, 2])
+    expect(page.findAll('[data-screenshot]')).toHaveLength(6)
+    expect(page.find('[data-button="add-picture"]').exists()).toBe(false)
   })
 
   it('the add tile frees itself after a failed upload, and the picker asks for what is left', async () => {
