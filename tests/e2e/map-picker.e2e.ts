@@ -18,6 +18,9 @@ const SIGN_IN = 'pages/user/login/login-password/index'
 const CODE_SIGN_IN = 'pages/user/login/login-code/index'
 const BAZAAR = { address: '新疆乌鲁木齐市天山区解放南路8号国际大巴扎', latitude: 43.7747, longitude: 87.6224 }
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// Chromium (150 at least) turns a touch inside a frame into a click at another
+// point of that frame, here the map under the button; a mouse click lands where aimed.
+const pressInFrame = (frame: Frame, selector: string) => frame.locator(selector).click()
 const stackPaths = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__pages.stack().map((s) => s.path))
 
 /** The map page inside the host screen, once its map is drawn. */
@@ -62,8 +65,8 @@ test('a place searched on the map and confirmed twice is relayed once, and the p
   await frame.waitForSelector('.fake-map__info >> text=国际大巴扎')
   assert.equal(await frame.locator('.fake-map__marker').count(), 1)
 
-  await frame.locator('#confirm').tap()
-  await frame.locator('#confirm').tap()
+  await pressInFrame(frame, '#confirm')
+  await pressInFrame(frame, '#confirm')
   await page.waitForFunction((path) => location.hash.startsWith(`#/${path}`), CODE_SIGN_IN)
   // Past the time a second step back would have come.
   await sleep(1500)
@@ -153,7 +156,7 @@ test('the picker\'s map runs in a sandbox of its own origin: no app storage, and
   await page.evaluate(() => window.postMessage({ action: 'chooseaddress', latitude: 1, longitude: 2, addresstxt: 'forged' }, '*'))
   await sleep(200)
   assert.deepEqual(await page.evaluate(() => (window as unknown as TestWindow).__heard), [])
-  await frame.locator('#confirm').tap()
+  await pressInFrame(frame, '#confirm')
   await page.waitForFunction(() => (window as unknown as TestWindow).__heard.length === 1)
   const [heard] = await page.evaluate(() => (window as unknown as TestWindow).__heard) as Array<Record<string, unknown>>
   assert.match(String(heard!.address), /^新疆乌鲁木齐市天山区示例路\d+号$/)

@@ -27,7 +27,7 @@ test('the screen stack opens, goes back with the browser, switches tab and relau
   const { context, page } = await h.openApp('', seen)
   await page.waitForFunction((p) => location.hash === `#/${p}`, SIGN_IN)
 
-  await drive(page, 'navigateTo', '/pages/user/shop/stroe_pic/index?id=2&title=%E5%8D%8F%E8%AE%AE%20%26%20%23')
+  await drive(page, 'navigateTo', '/pages/user/shop/stroe_pic/index?id=2&index=1&title=%E5%8D%8F%E8%AE%AE%20%26%20%23')
   await page.waitForFunction(() => location.hash.startsWith('#/pages/user/shop/stroe_pic/index?id=2'))
   assert.equal(await topScreen(page).locator('.screen__title').textContent(), '店铺环境')
   await drive(page, 'navigateTo', '/pages/index/shop/take_goods/take_goods')
