@@ -206,7 +206,7 @@ for (const lang of ['zh', 'wy'] as const) {
       { name: 'one.png', mimeType: 'image/png', buffer: circlePng(64, [200, 80, 60]) },
       { name: 'two.png', mimeType: 'image/png', buffer: circlePng(64, [60, 160, 90]) },
     ])
-    await form.locator('[data-screenshot]').nth(1).waitFor()
+    await form.locator('[data-picture]').nth(1).waitFor()
     await form.locator('[data-input="contact"]').fill('13800000001')
     await assertScreen(page, lang, 'feedback', {
       tappables: ['[data-type-chip]', '[data-button="add-picture"]', '[data-button="delete"]', '[data-button="history"]', '[data-button="submit"]'],

@@ -91,7 +91,7 @@ describe('the feedback page', () => {
     await page.find('[data-button="add-picture"]').trigger('click')
     await flushPromises()
     expect(kit.fakes.media.callsOf('chooseImage').map(([o]) => (o as { count: number }).count)).toEqual([6, 2])
-    expect(page.findAll('[data-screenshot]')).toHaveLength(6)
+    expect(page.findAll('[data-picture]')).toHaveLength(6)
     expect(page.find('[data-button="add-picture"]').exists()).toBe(false)
   })
 
@@ -100,7 +100,7 @@ describe('the feedback page', () => {
     kit.fakes.media.uploadReply = () => new Error('upload:fail')
     await page.find('[data-button="add-picture"]').trigger('click')
     await flushPromises()
-    expect(page.findAll('[data-screenshot]')).toHaveLength(0)
+    expect(page.findAll('[data-picture]')).toHaveLength(0)
     await page.find('[data-button="add-picture"]').trigger('click')
     await flushPromises()
     expect(kit.fakes.media.callsOf('chooseImage').map(([o]) => (o as { count: number }).count)).toEqual([6, 6])
