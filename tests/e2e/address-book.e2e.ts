@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Frame, Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import { assertReadable, say, type Locale } from './checks'
-import { confirmQuestion, openScreen, openSignedIn, useHarness } from './harness'
+import { confirmQuestion, openScreen, openSignedIn, useHarness, callApi, type Envelope } from './harness'
 
 const h = useHarness()
 
@@ -13,17 +13,13 @@ const USED = 'pages/user/address/address-used/index'
 const PICKER = 'pages/user/login/choose_address/index'
 const INBOX = 'pages/tab/home/shopindex/index'
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Entry = { address_id: number; name: string; sex: number; mobile: string; province: string; city: string; district: string; address: string; label_name: string; lat: string; lng: string }
 type TestWindow = { __bus: { on(name: string, fn: (payload: unknown) => void): void }; __chosen: unknown[]; __pages: { stack(): Array<{ path: string }> } }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 let token = ''
 
-async function api<T>(key: string, body: Record<string, unknown> = {}): Promise<Envelope<T>> {
-  const res = await fetch(`${h.url}/api${apiUrls[key]}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(body) })
-  return res.json() as Promise<Envelope<T>>
-}
+const api = <T>(key: string, body: Record<string, unknown> = {}) => callApi<T>(h, token, key, body)
 const book = async () => (await api<{ data: Entry[] }>('postUserAddressList', { keyword: '', page: 1 })).data.data
 const asked = async (key: string) => (await h.control<Envelope<unknown[]>>('GET', `/__test/requests?key=${key}`)).data.length
 const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__pages.stack().map((s) => s.path))

@@ -5,7 +5,7 @@ import { apiUrls } from '../../src/common/api'
 import { circlePng } from '../../standin/png'
 import { messageIn } from '../../standin/messages'
 import { say } from './checks'
-import { confirmQuestion, useHarness } from './harness'
+import { confirmQuestion, useHarness, callApi } from './harness'
 import { assertScreen, onScreen, requestsOf, screenOf, signedInAs, tabItems, type Envelope } from './shop-screens'
 
 const h = useHarness()
@@ -20,10 +20,7 @@ const DATA_FIELDS = ['[data-field="nickname"]', '[data-field="content"]', '[data
 
 type Row = { id: number; content: string; is_reply: number }
 
-async function api<T>(token: string, key: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(`${h.url}api${apiUrls[key]}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(body) })
-  return ((await res.json()) as Envelope<T>).data
-}
+const api = async <T>(token: string, key: string, body: Record<string, unknown> = {}) => (await callApi<T>(h, token, key, body)).data
 const firstPage = async (token: string, type: number) => (await api<{ data: Row[] }>(token, 'getCommentList', { type, page: 1 })).data
 
 async function openFromTab(page: Page, tab: number, tabPath: string, path: string): Promise<Locator> {

@@ -1,6 +1,7 @@
 import { after, before } from 'node:test'
 import assert from 'node:assert/strict'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { apiUrls } from '../../src/common/api'
 import { startStandin } from '../../standin/server'
 
 export interface Harness {
@@ -54,6 +55,25 @@ export function useHarness(): Harness {
     await stop?.()
   })
   return h
+}
+
+/** The server's reply envelope. */
+export type Envelope<T = unknown> = { code: number | string; msg: string; data: T }
+
+/**
+ * An API request as the account holding `token` (named by the app's endpoint key, or a
+ * path of the form "/v1/…"), straight to the stand-in: the fields as JSON, or in the query for GET.
+ */
+export async function callApi<T>(
+  h: Harness, token: string, key: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST',
+): Promise<Envelope<T>> {
+  const path = key.startsWith('/') ? key : apiUrls[key]
+  assert.ok(path, `no endpoint named ${key}`)
+  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>).toString()}` : ''
+  const res = await fetch(`${h.url.replace(/\/$/, '')}/api${path}${query}`, {
+    method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: method === 'POST' ? JSON.stringify(body) : undefined,
+  })
+  return res.json() as Promise<Envelope<T>>
 }
 
 export const INBOX = 'pages/tab/home/shopindex/index'

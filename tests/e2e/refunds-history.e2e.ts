@@ -1,8 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiUrls } from '../../src/common/api'
-import { openScreen, useHarness, openSignedIn } from './harness'
+import { openScreen, useHarness, openSignedIn, callApi, type Envelope } from './harness'
 import { pickOneDay, shownMonth } from './calendar-kit'
 
 const h = useHarness()
@@ -10,7 +9,6 @@ const h = useHarness()
 const INBOX = 'pages/tab/home/shopindex/index'
 const HISTORY = 'pages/index/shop/history-order/index'
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Order = { order_sn: string; store_code: number; status: number; after_sale: number; pick_code: string; payable_money: string; create_time: string }
 
 let token = ''
@@ -23,12 +21,7 @@ async function signedIn(): Promise<Page> {
 }
 
 /** The app's own endpoint, asked as the merchant, to set up and to check what the server holds. */
-async function api<T>(key: string, body: Record<string, unknown>): Promise<Envelope<T>> {
-  const res = await fetch(`${h.url}/api${apiUrls[key]}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(body),
-  })
-  return res.json() as Promise<Envelope<T>>
-}
+const api = <T>(key: string, body: Record<string, unknown>) => callApi<T>(h, token, key, body)
 const orderOf = async (sn: string) => (await api<Order>('orderDetails', { order_sn: sn })).data
 
 async function newOrder(fields: Record<string, unknown> = {}): Promise<Order> {

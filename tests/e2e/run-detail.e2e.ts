@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import { messageIn } from '../../standin/messages'
 import { assertReadable, say } from './checks'
-import { confirmQuestion, openScreen, openSignedIn, useHarness } from './harness'
+import { confirmQuestion, openScreen, openSignedIn, useHarness, type Envelope } from './harness'
 
 const h = useHarness()
 
@@ -15,7 +15,6 @@ const HISTORY = 'pages/index/shop/history-order/index'
 const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1, mobile: '13800000001' }
 const DATA_FIELDS = ['[data-server-text]']
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Lang = 'zh' | 'wy'
 
 const screenOf = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)

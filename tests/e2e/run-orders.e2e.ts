@@ -1,20 +1,17 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrls } from '../../src/common/api'
 import { centsOf } from '../../src/common/money'
 import { messageIn } from '../../standin/messages'
 import { assertReadable, say } from './checks'
-import { confirmQuestion, openScreen, useHarness, openSignedIn } from './harness'
+import { confirmQuestion, openScreen, useHarness, openSignedIn, callApi, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX } from './harness'
 
 const h = useHarness()
 
-const INBOX = 'pages/tab/home/shopindex/index'
 const LIST = 'pages/user/run-order/myorder/index'
-const MOBILE = '13800000001'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1, mobile: MOBILE }
+const MOBILE = DEMO_MOBILE
+const MERCHANT = { ...DEMO_MERCHANT, mobile: MOBILE }
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Lang = 'zh' | 'wy'
 
 let token = ''
@@ -25,12 +22,7 @@ async function signedIn(lang: Lang): Promise<Page> {
   return page
 }
 
-async function api<T>(key: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope<T>> {
-  const res = await fetch(`${h.url}/api${apiUrls[key]}`, {
-    method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json() as Promise<Envelope<T>>
-}
+const api = <T>(key: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') => callApi<T>(h, token, key, body, method)
 const balance = async () => centsOf((await api<{ user_money: string }>('getMyMoney', {}, 'GET')).data.user_money)!
 const listAsks = async () => (await h.control<Envelope<Array<{ fields: { status: unknown; page: unknown } }>>>('GET', '/__test/requests?key=getRunOrderList')).data.map((r) => `${String(r.fields.status)}/${String(r.fields.page)}`)
 

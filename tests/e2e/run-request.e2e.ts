@@ -6,7 +6,7 @@ import { centsOf } from '../../src/common/money'
 import { messageIn } from '../../standin/messages'
 import { circlePng } from '../../standin/png'
 import { assertReadable, say, settled } from './checks'
-import { INBOX, openScreen, openSignedIn, useHarness } from './harness'
+import { INBOX, openScreen, openSignedIn, useHarness, type Envelope } from './harness'
 
 const h = useHarness()
 
@@ -18,7 +18,6 @@ const MY_TAB = 'pages/tab/my/my/index'
 const ADDRESS_LIST = 'pages/user/address/address-list/index'
 const PICTURE = { name: 'door.png', mimeType: 'image/png', buffer: circlePng(96, [200, 90, 60]) }
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Logged = { key: string; fields: Record<string, unknown> }
 type Lang = 'zh' | 'wy'
 

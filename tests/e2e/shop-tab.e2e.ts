@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { messageIn } from '../../standin/messages'
-import { useHarness } from './harness'
+import { useHarness, callApi } from './harness'
 import { assertScreen, INBOX, onScreen, requestsOf, screenOf as screen, signedInAs, type Envelope } from './shop-screens'
 
 const h = useHarness()
@@ -18,10 +18,7 @@ async function signedIn(lang: 'zh' | 'wy') {
   return app
 }
 
-async function api<T>(token: string, path: string, fields: Record<string, unknown> = {}): Promise<Envelope<T>> {
-  const res = await fetch(`${h.url}api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(fields) })
-  return res.json() as Promise<Envelope<T>>
-}
+const api = <T>(token: string, path: string, fields: Record<string, unknown> = {}) => callApi<T>(h, token, path, fields)
 
 
 

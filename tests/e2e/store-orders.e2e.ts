@@ -1,8 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { apiUrls } from '../../src/common/api'
-import { confirmQuestion, useHarness, openSignedIn } from './harness'
+import { confirmQuestion, useHarness, openSignedIn, callApi, type Envelope } from './harness'
 
 // Store orders as a merchant works them: the rows that paging once hid, the
 // refund and cancel rules, the write-off and the delete the inbox must hear.
@@ -11,7 +10,6 @@ const h = useHarness()
 
 const INBOX = 'pages/tab/home/shopindex/index'
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Order = { order_sn: string; status: number | string; after_sale: number | string; pick_code: string }
 
 let token = ''
@@ -25,12 +23,7 @@ async function signedIn(): Promise<{ page: Page; inbox: Locator }> {
   return { page, inbox }
 }
 
-async function api<T>(key: string, body: Record<string, unknown>): Promise<Envelope<T>> {
-  const res = await fetch(`${h.url}/api${apiUrls[key]}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json', 'user-token': token }, body: JSON.stringify(body),
-  })
-  return res.json() as Promise<Envelope<T>>
-}
+const api = <T>(key: string, body: Record<string, unknown>) => callApi<T>(h, token, key, body)
 const orderOf = async (sn: string) => (await api<Order>('orderDetails', { order_sn: sn })).data
 const requestsOf = async (key: string) => (await h.control<Envelope<unknown[]>>('GET', `/__test/requests?key=${key}`)).data.length
 

@@ -3,12 +3,11 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { useHarness, type Envelope } from './harness'
 import { assertReadable, screenProblems, screenshot, settled, type Locale, type ReadableOptions } from './checks'
 
 const h = useHarness()
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Order = { order_sn: string }
 const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 

@@ -3,17 +3,15 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import { assertReadable, say } from './checks'
-import { useHarness, openSignedIn } from './harness'
+import { useHarness, openSignedIn, callApi, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX } from './harness'
 import { pickOneDay } from './calendar-kit'
 
 const h = useHarness()
 
-const INBOX = 'pages/tab/home/shopindex/index'
 const WALLET = 'pages/user/wallet/my-wallet/index'
-const MOBILE = '13800000001'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1, mobile: MOBILE }
+const MOBILE = DEMO_MOBILE
+const MERCHANT = { ...DEMO_MERCHANT, mobile: MOBILE }
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Lang = 'zh' | 'wy'
 
 let token = ''
@@ -24,13 +22,7 @@ async function signedIn(lang: Lang): Promise<Page> {
   return page
 }
 
-async function api<T>(key: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>).toString()}` : ''
-  const res = await fetch(`${h.url}/api${apiUrls[key]}${query}`, {
-    method, headers: { 'Content-Type': 'application/json', 'user-token': token }, body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return res.json() as Promise<Envelope<T>>
-}
+const api = <T>(key: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') => callApi<T>(h, token, key, body, method)
 
 /** The screen's section once it is the top one. */
 async function onScreen(page: Page, path: string): Promise<Locator> {
