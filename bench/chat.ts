@@ -6,7 +6,7 @@
 // stand-in in test mode.
 import { chromium, type Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import { PHONE } from '../tests/e2e/harness'
+import { signedInPage } from './signed-in'
 import { messageApi } from '../src/common/api/message'
 import { buildUrl } from '../src/platform/pages/stack'
 
@@ -14,7 +14,6 @@ const DIST = process.env.BENCH_DIST || 'dist-e2e/bench-chat'
 const MESSAGES = 1000
 const CUSTOMER = 20002
 const CHAT = 'pages/service-message/message-detail/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
 const server = await startStandin({ port: 0, mode: 'test', dist: DIST, quiet: true })
 const control = async <T>(path: string, body: unknown = {}): Promise<T> => {
@@ -106,14 +105,7 @@ try {
     }
     if (process.env.BENCH_VERBOSE) console.log(`  seeded in ${Date.now() - seeding} ms`)
     const { data } = await control<{ data: { token: string } }>('/__test/token', { mobile: '13800000001' })
-    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
-    await context.addInitScript((values) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true })
-    const page = await context.newPage()
-    await page.goto(server.url)
+    const { context, page } = await signedInPage(browser, server.url, data.token)
     await page.waitForFunction(() => location.hash === '#/pages/tab/home/shopindex/index')
     await page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u),
       buildUrl(`/${CHAT}`, { group_id: CUSTOMER, group_name: '买买提' }))

@@ -5,7 +5,7 @@
 // test build against a stand-in in test mode.
 import { chromium, type Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import { PHONE } from '../tests/e2e/harness'
+import { signedInPage } from './signed-in'
 import { FIRST_ROWS, entryMerge, rebuild } from '../src/pages/index/shop/sku_manager/sku'
 import type { GoodsSpec } from '../src/common/goods/catalogue'
 
@@ -13,7 +13,6 @@ const DIST = process.env.BENCH_DIST || 'dist-e2e/bench-goods'
 const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4)
 const TAB = 'pages/tab/goods/goods/index'
 const MANAGER = 'pages/index/shop/sku_manager/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 const fmt = (n: number) => n.toFixed(1).padStart(6)
@@ -136,14 +135,7 @@ async function run(page: Page) {
 async function goodsTab() {
   await control('/__test/reset')
   const { data } = await control<{ data: { token: string } }>('/__test/token', { mobile: '13800000001' })
-  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
-  await context.addInitScript((values) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-  }, { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true })
-  const page = await context.newPage()
-  await page.goto(server.url)
+  const { context, page } = await signedInPage(browser, server.url, data.token)
   await page.locator('section.screen:not(.screen--hidden) .tabbar__item').nth(1).tap()
   return { context, page }
 }

@@ -6,13 +6,12 @@
 // the HTTP client through its test handle) against a stand-in in test mode.
 import { chromium, type Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import { PHONE } from '../tests/e2e/harness'
+import { signedInPage } from './signed-in'
 import { ordersApi } from '../src/common/api/orders'
 
 const DIST = process.env.BENCH_DIST || 'dist-e2e/bench-inbox'
 const ORDERS = Number(process.env.BENCH_ORDERS || 1000)
 const INBOX = 'pages/tab/home/shopindex/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 const AIMS = { pageMedian: 16, pageWorst: 33, frameP95: 20, switch: 100, nodes: 3000 }
 
 const server = await startStandin({ port: 0, mode: 'test', dist: DIST, quiet: true })
@@ -162,14 +161,7 @@ try {
     const made = await control<{ code: number; msg: string }>('/__test/orders', { count: ORDERS })
     if (made.code !== 1) throw new Error(`orders not made: ${made.msg}`)
     const { data } = await control<{ data: { token: string } }>('/__test/token', { mobile: '13800000001' })
-    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
-    await context.addInitScript((values) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, { USER_TOKEN: data.token, USER_INFO: MERCHANT, first_app: true })
-    const page = await context.newPage()
-    await page.goto(server.url)
+    const { context, page } = await signedInPage(browser, server.url, data.token)
     await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
     const r = await run(page, slowdown)
     const later = r.pages.slice(1)

@@ -5,7 +5,7 @@
 // mode; each list's script says how to fill the list and how to open it.
 import { chromium, type Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import { PHONE } from '../tests/e2e/harness'
+import { signedInPage } from './signed-in'
 
 export interface PagedListBench {
   /** The heading of each run's figures. */
@@ -29,7 +29,6 @@ export interface PagedListBench {
 }
 
 const INBOX = 'pages/tab/home/shopindex/index'
-const MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nickname: '塔乌里小厨', head_img: '', approve_status: 1 }
 
 /** In the page: every list reply stamps its arrival; every change of the rows held stamps when it is patched and laid out. */
 function instrument([path, listSelector]: [string, string]) {
@@ -108,14 +107,7 @@ export async function benchPagedList(bench: PagedListBench): Promise<void> {
       const { path, body } = bench.fill(bench.rows - have)
       const made = await control<{ code: number; msg: string }>(path, body)
       if (made.code !== 1) throw new Error(`rows not made: ${made.msg}`)
-      const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
-      await context.addInitScript((values) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-      }, { USER_TOKEN: token, USER_INFO: MERCHANT, first_app: true })
-      const page = await context.newPage()
-      await page.goto(server.url)
+      const { context, page } = await signedInPage(browser, server.url, token)
       await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
       await bench.open(page)
       await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), bench.screen)
