@@ -4,9 +4,8 @@
 // the JavaScript heap and DOM size with every message in. Runs on the test
 // build (it reaches the HTTP client through its test handle) against a
 // stand-in in test mode.
-import { chromium, type Page } from 'playwright-core'
-import { startStandin } from '../standin/server'
-import { signedInPage } from './signed-in'
+import type { Page } from 'playwright-core'
+import { signedInPage, startBench } from './kit'
 import { messageApi } from '../src/common/api/message'
 import { buildUrl } from '../src/platform/pages/stack'
 
@@ -15,15 +14,7 @@ const MESSAGES = 1000
 const CUSTOMER = 20002
 const CHAT = 'pages/service-message/message-detail/index'
 
-const server = await startStandin({ port: 0, mode: 'test', dist: DIST, quiet: true })
-const control = async <T>(path: string, body: unknown = {}): Promise<T> => {
-  const res = await fetch(server.url + path.replace(/^\//, ''), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<T>
-}
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-})
+const { server, control, browser } = await startBench(DIST)
 
 /** In the page: every history reply stamps its arrival; every change of the row count stamps once the place is kept (after the microtasks that merge and settle). */
 function instrument(historyPath: string) {

@@ -3,9 +3,8 @@
 // slowed: opening the manager to the table drawn, the rebuild after one more
 // value, a keystroke in the last row, and the JavaScript heap. Runs on the
 // test build against a stand-in in test mode.
-import { chromium, type Page } from 'playwright-core'
-import { startStandin } from '../standin/server'
-import { signedInPage } from './signed-in'
+import type { Page } from 'playwright-core'
+import { signedInPage, startBench } from './kit'
 import { FIRST_ROWS, entryMerge, rebuild } from '../src/pages/index/shop/sku_manager/sku'
 import type { GoodsSpec } from '../src/common/goods/catalogue'
 
@@ -34,15 +33,7 @@ function buildInNode() {
   return { merge: median(merge), again: median(again) }
 }
 
-const server = await startStandin({ port: 0, mode: 'test', dist: DIST, quiet: true })
-const control = async <T>(path: string, body: unknown = {}): Promise<T> => {
-  const res = await fetch(server.url + path.replace(/^\//, ''), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<T>
-}
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-})
+const { server, control, browser } = await startBench(DIST)
 
 interface Target { goods: string; category: number; rows: number }
 const CAP: Target = { goods: '冰淇淋', category: 3, rows: 500 }

@@ -4,9 +4,8 @@
 // and the JavaScript heap with every row in, and a filter switch. At full
 // speed and with the CPU slowed four times. Runs on the test build (it reaches
 // the HTTP client through its test handle) against a stand-in in test mode.
-import { chromium, type Page } from 'playwright-core'
-import { startStandin } from '../standin/server'
-import { signedInPage } from './signed-in'
+import type { Page } from 'playwright-core'
+import { signedInPage, startBench } from './kit'
 import { ordersApi } from '../src/common/api/orders'
 
 const DIST = process.env.BENCH_DIST || 'dist-e2e/bench-inbox'
@@ -14,15 +13,7 @@ const ORDERS = Number(process.env.BENCH_ORDERS || 1000)
 const INBOX = 'pages/tab/home/shopindex/index'
 const AIMS = { pageMedian: 16, pageWorst: 33, frameP95: 20, switch: 100, nodes: 3000 }
 
-const server = await startStandin({ port: 0, mode: 'test', dist: DIST, quiet: true })
-const control = async <T>(path: string, body: unknown = {}): Promise<T> => {
-  const res = await fetch(server.url + path.replace(/^\//, ''), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<T>
-}
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-})
+const { server, control, browser } = await startBench(DIST)
 
 type Stamp = { kind: 'reply' | 'drawn' | 'scroll'; at: number; rows: number }
 

@@ -3,9 +3,8 @@
 // end and the JavaScript heap with every row in. Runs on the test build (it
 // reaches the HTTP client through its test handle) against a stand-in in test
 // mode; each list's script says how to fill the list and how to open it.
-import { chromium, type Page } from 'playwright-core'
-import { startStandin } from '../standin/server'
-import { signedInPage } from './signed-in'
+import type { Page } from 'playwright-core'
+import { signedInPage, startBench } from './kit'
 
 export interface PagedListBench {
   /** The heading of each run's figures. */
@@ -89,15 +88,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const fmt = (n: number) => n.toFixed(1).padStart(5)
 
 export async function benchPagedList(bench: PagedListBench): Promise<void> {
-  const server = await startStandin({ port: 0, mode: 'test', dist: process.env.BENCH_DIST || bench.dist, quiet: true })
-  const control = async <T>(path: string, body: unknown = {}): Promise<T> => {
-    const res = await fetch(server.url + path.replace(/^\//, ''), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-    return res.json() as Promise<T>
-  }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-  })
+  const { server, control, browser } = await startBench(process.env.BENCH_DIST || bench.dist)
   try {
     for (const slowdown of (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number)) {
       await control('/__test/reset')
