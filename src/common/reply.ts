@@ -1,15 +1,15 @@
-import { log } from '@/platform'
-import { endpoint } from './api'
+import { errorText, log } from '@/platform'
+import { endpoint, type EndpointKey } from './api'
 import { http, type ReplyEnvelope } from './http'
 
 // For the loads a screen takes only on success and otherwise leaves as they
 // were: the reply's body, or null when none came (logged, never shown).
 
-export async function replyOf<T = unknown>(key: string, fields?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<ReplyEnvelope<T> | null> {
+export async function replyOf<T = unknown>(key: EndpointKey, fields?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<ReplyEnvelope<T> | null> {
   try {
     return (await http[method]<T>(endpoint(key), fields)).data
   } catch (error) {
-    log.debug('common/reply', `${key} got no reply:`, error instanceof Error ? error.message : String(error))
+    log.debug('common/reply', `${key} got no reply:`, errorText(error))
     return null
   }
 }

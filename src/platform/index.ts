@@ -7,6 +7,7 @@ import type {
 import type { PagesService } from './pages/types'
 
 export * from './types'
+export { errorText } from './log/error-text'
 export type * from './pages/types'
 
 /** Every phone service the app uses, one implementation each. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrls, buildApiUrls, endpoint, ENDPOINT_PATH } from './index'
+import { apiUrls, buildApiUrls, endpoint, ENDPOINT_PATH, type EndpointKey } from './index'
 import { endpointTables } from './tables'
 
 describe('endpoint registry', () => {
@@ -13,7 +13,8 @@ describe('endpoint registry', () => {
 
   it('looks keys up exactly, case included', () => {
     expect(endpoint('getIsShow')).toBe('/v1/624663b397429')
-    expect(() => endpoint('getisShow')).toThrow(/no key "getisShow"/)
+    // A key no table holds is refused by the type check, and at run time too.
+    expect(() => endpoint('getisShow' as EndpointKey)).toThrow(/no key "getisShow"/)
     expect(apiUrls.imAuthenticate).toBeUndefined()
   })
 

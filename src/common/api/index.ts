@@ -1,5 +1,8 @@
 import { builtinApi } from './builtin'
 import { endpointTables } from './tables'
+import type { EndpointKey } from './keys'
+
+export type { EndpointKey } from './keys'
 
 export const ENDPOINT_PATH = /^\/v1\/[0-9a-f]{13}$/
 
@@ -35,7 +38,7 @@ export function buildApiUrls(
 export const apiUrls: ApiUrls = buildApiUrls()
 
 /** The path of a key; a key that no table holds is a fault in the caller. */
-export function endpoint(key: string): string {
+export function endpoint(key: EndpointKey): string {
   const path = apiUrls[key]
   if (path === undefined) throw new Error(`endpoint registry: no key "${key}"`)
   return path

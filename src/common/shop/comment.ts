@@ -1,4 +1,4 @@
-import { endpoint } from '../api'
+import { endpoint, type EndpointKey } from '../api'
 import { http, isSuccess } from '../http'
 import { PageRefused, type PageRows } from '../paging'
 
@@ -77,7 +77,7 @@ export function litStars(riderStar: unknown): boolean[] {
   return Array.from({ length: STAR_COUNT }, (_, i) => i < score)
 }
 
-async function commentPage(key: string, fields: Record<string, unknown>): Promise<PageRows<Comment>> {
+async function commentPage(key: EndpointKey, fields: Record<string, unknown>): Promise<PageRows<Comment>> {
   const reply = (await http.post<{ data?: unknown; last_page?: unknown }>(endpoint(key), fields)).data
   if (!isSuccess(reply)) throw new PageRefused(typeof reply.msg === 'string' ? reply.msg : '')
   const data = reply.data && typeof reply.data === 'object' ? reply.data : {}

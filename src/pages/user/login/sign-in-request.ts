@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Fields } from '@/platform'
-import { endpoint } from '@/common/api'
+import { endpoint, type EndpointKey } from '@/common/api'
 import { http } from '@/common/http'
 import { message } from '@/common/message'
 import { _loginSuccess, signInRecord } from './login-outcome'
@@ -14,7 +14,7 @@ export function useSignInRequest() {
   const is_click = ref(false)
 
   /** Sends the checked fields; `what` names the request in the debug log. */
-  async function signIn(name: string, fields: Fields, what: string): Promise<void> {
+  async function signIn(name: EndpointKey, fields: Fields, what: string): Promise<void> {
     is_click.value = true
     let reply
     try {

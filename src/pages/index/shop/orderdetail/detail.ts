@@ -1,3 +1,4 @@
+import type { EndpointKey } from '@/common/api'
 import { buildUrl } from '@/platform/pages/stack'
 import { QUESTION_ACTIONS, code, text } from '@/pages/tab/home/shopindex/card'
 import { isSet, mobileX } from '@/pages/tab/home/shopindex/order'
@@ -192,7 +193,7 @@ export interface DetailAction {
   question: string
   /** The modal's four texts are shown as written, in either language. */
   fixed: boolean
-  endpoint: string
+  endpoint: EndpointKey
   event: 'UPDATEORDER' | 'UPDATEORDERWAY' | 'CONFIRMORDER' | 'CANCELORDER' | 'DELORDER' | 'SHOUORDER' | 'STARTORDER'
   /** What follows a success, 300 ms later. */
   then: 'reload' | 'back'

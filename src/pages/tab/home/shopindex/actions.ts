@@ -1,6 +1,6 @@
 import { reactive, type Ref } from 'vue'
 import { dialler, dialogs, log, pages } from '@/platform'
-import { endpoint } from '@/common/api'
+import { endpoint, type EndpointKey } from '@/common/api'
 import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
@@ -66,7 +66,7 @@ export function useCardActions(options: CardActionsOptions) {
   }
 
   /** One request for an order: its `msg` as a toast; the reply, or null when none came. */
-  async function post(orderSn: string, key: string, fields: Record<string, unknown>, loading: boolean): Promise<ReplyEnvelope | null> {
+  async function post(orderSn: string, key: EndpointKey, fields: Record<string, unknown>, loading: boolean): Promise<ReplyEnvelope | null> {
     if (loading) dialogs.showLoading({})
     try {
       return (await http.post(endpoint(key), { order_sn: orderSn, ...fields })).data

@@ -1,3 +1,4 @@
+import type { EndpointKey } from '@/common/api'
 import { textOf } from '@/common/code'
 import { codeOf, isSet, mobileX } from './order'
 
@@ -198,7 +199,7 @@ export interface QuestionAction {
   /** Unset: the dialog's default colour. */
   confirmColor?: string
   /** The endpoint key, posted with {order_sn}. */
-  endpoint: string
+  endpoint: EndpointKey
   /** The loading indicator from the confirmation until the request ends. */
   loading: boolean
   change: RowChange

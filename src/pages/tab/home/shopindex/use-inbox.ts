@@ -1,7 +1,7 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { bus, log, pages, push, type BusHandler } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
+import { endpoint, type EndpointKey } from '@/common/api'
 import { globals } from '@/common/globals'
 import { http, isSuccess } from '@/common/http'
 import { message } from '@/common/message'
@@ -40,7 +40,7 @@ export function newestOnly(): () => () => boolean {
 }
 
 /** A reply's body, or null when none came (logged, never shown). */
-async function send(key: string, fields?: Record<string, unknown>) {
+async function send(key: EndpointKey, fields?: Record<string, unknown>) {
   try {
     return (await http.post(endpoint(key), fields)).data
   } catch (error) {

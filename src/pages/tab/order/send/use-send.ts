@@ -4,7 +4,7 @@ import { onBackPress, onLoad, onShow, onUnload } from '@/platform/pages/hooks'
 import { joinTexts, ltr } from '@/common/bidi'
 import { textOf } from '@/common/code'
 import { ADDRESS_LIST_PAGE, ADDRESS_USED_PAGE, EDITADDRESS, editAddressOf, type UserAddress } from '@/common/delivery/address'
-import { endpoint } from '@/common/api'
+import { endpoint, type EndpointKey } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
@@ -74,7 +74,7 @@ export function useSend() {
 
   // ---- loads ----------------------------------------------------------------------
 
-  async function load(key: string, fields: Record<string, unknown> | undefined, take: (data: unknown) => void): Promise<void> {
+  async function load(key: EndpointKey, fields: Record<string, unknown> | undefined, take: (data: unknown) => void): Promise<void> {
     const reply = await replyOf(key, fields)
     if (reply && isSuccess(reply)) take(reply.data)
   }
