@@ -57,7 +57,7 @@ describe('the binding page', () => {
     return { ...screen, type, submit, fill }
   }
 
-  it('shows its title in the bar and as the screen title, and its fields as the Part lists them', async () => {
+  it('shows its title in the bar and as the screen title, and its fields in their order', async () => {
     const s = await open()
     expect(s.wrapper.get('.fu-custom').text()).toBe('绑定手机号')
     expect(s.titles).toEqual(['绑定手机号'])
