@@ -1,0 +1,87 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { apiUrls } from '../../src/common/api'
+import { say } from './checks'
+import { openScreen, useHarness } from './harness'
+import { assertScreen, requestsOf, signedInAs } from './shop-screens'
+
+// Replies the app cannot read as its server's usual ones: a refusal whose message is no
+// text, and a list that never comes. The merchant is told each time and can go on.
+
+const h = useHarness()
+
+const ODD_REFUSAL = { code: 'abc', msg: { zh: '失败', wy: 'x' }, data: null }
+const FEEDBACK = 'pages/index/setting/feedback/index'
+const HISTORY = 'pages/index/setting/my-feedback/index'
+const APPEAL = 'pages/index/shop/appeal/index'
+const PRINTER = 'pages/index/setting/set_bluetooth/index'
+
+const visibleToast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
+const refuseOddly = (page: Page, key: string) =>
+  page.route(`**${apiUrls[key]}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ODD_REFUSAL) }))
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`a refusal without a text message (${lang}): the appeal, the feedback and the printer binding say it failed and stay for another try`, async () => {
+    const { context, page } = await signedInAs(h, lang)
+    const failed = say(lang, '操作失败，请稍后重试')
+    for (const key of ['appealAdd', 'feedbackAdd', 'addPrinter']) await refuseOddly(page, key)
+
+    const appeal = await openScreen(page, `/${APPEAL}?comment_id=1&index=0`)
+    await appeal.locator('[data-type-chip]').first().waitFor()
+    await appeal.locator('[data-input="body"]').fill('顾客的评价与事实不符')
+    await appeal.locator('[data-button="submit"]').tap()
+    await visibleToast(page, failed)
+    assert.equal(await appeal.locator('[data-input="body"]').inputValue(), '顾客的评价与事实不符')
+    assert.equal(await appeal.locator('[data-button="submit"]').getAttribute('aria-busy'), 'false')
+
+    const feedback = await openScreen(page, `/${FEEDBACK}`)
+    await feedback.locator('[data-type-chip]').first().waitFor()
+    await feedback.locator('[data-input="body"]').fill('订单提醒声音太小')
+    await feedback.locator('[data-input="contact"]').fill('13800000001')
+    await feedback.locator('[data-button="submit"]').tap()
+    await visibleToast(page, failed)
+    // The busy flag is free again: a second tap asks once more.
+    await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
+    await feedback.locator('[data-button="submit"]').tap()
+    await visibleToast(page, failed)
+    assert.equal(await feedback.locator('[data-input="body"]').inputValue(), '订单提醒声音太小')
+
+    const printers = await openScreen(page, `/${PRINTER}`)
+    await printers.locator('[data-button="add"]').tap()
+    await page.locator('[data-printer-kind="1"]').tap()
+    const box = page.locator('[data-dialog]')
+    await box.locator('[data-input="sn"]').fill('918500012345')
+    await box.locator('[data-input="key"]').fill('Ab12Cd34Ef')
+    await box.locator('[data-button="bind"]').tap()
+    await visibleToast(page, failed)
+    await assertScreen(page, lang, 'printer-odd-refusal')
+    assert.equal(await printers.locator('[data-empty]').count(), 1)
+    // Nothing reached the stand-in: every reply above was the odd one.
+    assert.deepEqual(await requestsOf(h, 'addPrinter'), [])
+    await context.close()
+  })
+
+  test(`the feedback history whose list fails (${lang}): the spinner ends, the failure shows, and the retry brings the records`, async () => {
+    const { context, page } = await signedInAs(h, lang)
+    await page.route(`**${apiUrls.myFeedback}`, (route) => route.abort())
+    const history = await openScreen(page, `/${HISTORY}`)
+    const failure = history.locator('[data-failed]')
+    await failure.waitFor()
+    assert.equal((await failure.locator('p').textContent())?.trim(), say(lang, '网络连接失败，请检查网络'))
+    assert.equal(await history.locator('.fu-loading').count(), 0)
+    await assertScreen(page, lang, 'feedback-history-failed', { tappables: ['[data-button="retry"]', '.fu-custom__back'] })
+
+    // A refusal with no text of its own says that it failed.
+    await page.unroute(`**${apiUrls.myFeedback}`)
+    await refuseOddly(page, 'myFeedback')
+    await failure.locator('[data-button="retry"]').tap()
+    await history.locator('[data-failed] p', { hasText: say(lang, '操作失败，请稍后重试') }).waitFor()
+
+    await page.unroute(`**${apiUrls.myFeedback}`)
+    await history.locator('[data-button="retry"]').click()
+    await history.locator('[data-record]').first().waitFor()
+    assert.equal(await history.locator('[data-failed]').count(), 0)
+    await context.close()
+  })
+}
