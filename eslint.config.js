@@ -12,7 +12,7 @@ const browserOnlyInPlatform = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'bench/bare/dist/**', 'public/**', 'hybrid/**/vendor/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'bench/bare/dist/**', 'bench/floor/dist/**', 'public/**', 'hybrid/**/vendor/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

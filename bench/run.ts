@@ -1,35 +1,13 @@
-// Start-up figures: the time from navigation to the first order card for a
-// signed-in merchant reopening the app; the gzip size of the JavaScript and CSS
-// the first screen needs, and the time from navigation to the first screen
-// drawn with the CPU slowed four times, for the app and for a bare Vue page.
-import { createServer, type Server } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+// Start-up figures, side by side in every run: the time from navigation to
+// the first order card for a signed-in merchant reopening the app, beside the
+// floor page (the least any app can do for it); the time from navigation to
+// the first screen drawn on a first start, beside a bare Vue page; and the
+// JavaScript and CSS each of them loads on the way, in bytes as served.
+import { chromium, type Page } from 'playwright-core'
 import { startStandin } from '../standin/server'
 import { loginApi } from '../src/common/api/login'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
-
-function staticServer(dir: string): Promise<{ url: string; server: Server }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '')
-    const file = join(dir, path === '/' ? 'index.html' : path)
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const address = server.address() as { port: number }
-    resolve({ url: `http://127.0.0.1:${address.port}/`, server })
-  }))
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
@@ -57,29 +35,47 @@ async function slowPhone(browser: Browser, stored?: Record<string, unknown>) {
   return { context, page }
 }
 
-/** One first start: the time to the first screen drawn, and the gzip size of the JS and CSS asked for until then. */
-async function firstScreenOnce(browser: Browser, url: string) {
-  const { context, page } = await slowPhone(browser)
-  const bodies: Array<Promise<{ type: 'js' | 'css'; size: number }>> = []
-  let drawn = false
-  page.on('response', (response) => {
-    if (drawn) return
-    const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    bodies.push(response.body().then((b) => ({ type: type === 'script' ? 'js' : 'css', size: gzipSync(b, { level: 9 }).length })))
+interface Loaded { ms: number; js: number; css: number; gzipped: boolean; files: string[] }
+
+/**
+ * Navigates and waits for the mark; the JS and CSS asked for before it, in
+ * bytes as they came over the wire (compressed, when the server compressed them).
+ */
+async function loadUntil(page: Page, url: string, mark: string): Promise<Loaded> {
+  const bodies: Array<Promise<{ type: 'js' | 'css'; size: number; gzipped: boolean; name: string }>> = []
+  let done = false
+  page.on('requestfinished', (request) => {
+    const type = request.resourceType()
+    if (done || (type !== 'script' && type !== 'stylesheet')) return
+    bodies.push(Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => ({
+      type: type === 'script' ? 'js' : 'css',
+      size: sizes.responseBodySize,
+      gzipped: response?.headers()['content-encoding'] === 'gzip',
+      name: new URL(request.url()).pathname,
+    })))
   })
   await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, undefined, { timeout: 30000 })
-  drawn = true
-  const ms = await page.evaluate(() => performance.getEntriesByName('first-screen')[0]!.startTime)
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60000 })
+  done = true
+  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark)
   const sizes = await Promise.all(bodies)
-  await context.close()
   const sum = (type: 'js' | 'css') => sizes.filter((s) => s.type === type).reduce((a, s) => a + s.size, 0)
-  return { ms, js: sum('js'), css: sum('css') }
+  const files = sizes.map((s) => `${(s.size / 1024).toFixed(1).padStart(6)} KB  ${s.name}`)
+  return { ms, js: sum('js'), css: sum('css'), gzipped: sizes.length > 0 && sizes.every((s) => s.gzipped), files }
 }
 
-/** A signed-in merchant reopening the app: navigation to the first order card drawn, and what was asked for on the way. */
-async function reopenOnce(browser: Browser, url: string, stored: Record<string, unknown>) {
+/** One first start: the time to the first screen drawn, and what was loaded until then. */
+async function firstScreenOnce(browser: Browser, url: string): Promise<Loaded> {
+  const { context, page } = await slowPhone(browser)
+  try {
+    return await loadUntil(page, url, 'first-screen')
+  } finally {
+    await context.close()
+  }
+}
+
+/** A signed-in merchant reopening the app: navigation to the first order card drawn, what was loaded and asked for on the way. */
+async function reopenOnce(browser: Browser, url: string, stored: Record<string, unknown>): Promise<Loaded & { waterfall: string[] }> {
   const { context, page } = await slowPhone(browser, stored)
   const asked: Array<{ at: number; what: string }> = []
   const t0 = Date.now()
@@ -87,11 +83,12 @@ async function reopenOnce(browser: Browser, url: string, stored: Record<string, 
     const address = new URL(request.url())
     asked.push({ at: Date.now() - t0, what: `${request.method()} ${address.pathname}` })
   })
-  await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('first-card').length > 0, undefined, { timeout: 60000 })
-  const ms = await page.evaluate(() => performance.getEntriesByName('first-card')[0]!.startTime)
-  await context.close()
-  return { ms, waterfall: asked.filter((a) => a.at <= ms + 200).map((a) => `${String(a.at).padStart(6)} ms  ${a.what}`) }
+  try {
+    const loaded = await loadUntil(page, url, 'first-card')
+    return { ...loaded, waterfall: asked.filter((a) => a.at <= loaded.ms + 200).map((a) => `${String(a.at).padStart(6)} ms  ${a.what}`) }
+  } finally {
+    await context.close()
+  }
 }
 
 /** The approved demo merchant's sign-in as the app stores it. */
@@ -108,34 +105,55 @@ async function storedSignIn(url: string): Promise<Record<string, unknown>> {
 }
 
 // BENCH_APP_DIST measures another build of the app (an earlier one, for a before and after).
+// The pages it is held against are served by the same server, so all go over the wire alike.
 const app = await startStandin({ port: 0, mode: 'plain', dist: process.env.BENCH_APP_DIST || 'dist', quiet: true })
-const bare = await staticServer('bench/bare/dist')
+const bare = await startStandin({ port: 0, mode: 'plain', dist: 'bench/bare/dist', quiet: true })
+const floor = await startStandin({ port: 0, mode: 'plain', dist: 'bench/floor/dist', quiet: true })
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
   const stored = await storedSignIn(app.url)
-  // The three side by side in every run, so a shared machine's changing load
-  // weighs on each alike; the ratios are taken run by run.
-  const runs: Array<{ app: Awaited<ReturnType<typeof firstScreenOnce>>; bare: Awaited<ReturnType<typeof firstScreenOnce>>; reopen: Awaited<ReturnType<typeof reopenOnce>> }> = []
+  const floorStored = await storedSignIn(floor.url)
+  // All four in every run, so a shared machine's changing load weighs on each
+  // alike; the ratios are taken run by run.
+  type Run = { bare: Loaded; app: Loaded; floor: Loaded; reopen: Loaded & { waterfall: string[] } }
+  const runs: Run[] = []
   for (let run = 0; run < RUNS; run++) {
-    runs.push({ bare: await firstScreenOnce(browser, bare.url), app: await firstScreenOnce(browser, app.url), reopen: await reopenOnce(browser, app.url, stored) })
+    runs.push({
+      bare: await firstScreenOnce(browser, bare.url),
+      app: await firstScreenOnce(browser, app.url),
+      floor: await reopenOnce(browser, floor.url, floorStored),
+      reopen: await reopenOnce(browser, app.url, stored),
+    })
   }
   const spread = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} [${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}]`
-  const ratio = (pick: (r: (typeof runs)[number]) => number) => median(runs.map((r) => pick(r) / r.bare.ms)).toFixed(2)
-  if (process.env.BENCH_WATERFALL) console.log(`\nreopen, requests of the last run up to the first card:\n${runs.at(-1)!.reopen.waterfall.join('\n')}`)
+  const ratio = (pick: (r: Run) => number, by: (r: Run) => number) => median(runs.map((r) => pick(r) / by(r)))
+  if (process.env.BENCH_WATERFALL) {
+    console.log(`\nreopen, requests of the last run up to the first card:\n${runs.at(-1)!.reopen.waterfall.join('\n')}`)
+    console.log(`\nreopen, JS and CSS before the first card:\n${runs.at(-1)!.reopen.files.join('\n')}`)
+    console.log(`\nfirst start, JS and CSS before the first draw:\n${runs.at(-1)!.app.files.join('\n')}`)
+  }
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(6)
   const last = runs.at(-1)!
-  console.log(`\n${RUNS} runs, CPU slowed 4x; times are medians [min-max], ratios the median of each run's own`)
-  console.log('                                    JS gzip KB  CSS gzip KB   ms')
-  console.log(`bare vue, first draw                  ${kb(last.bare.js)}      ${kb(last.bare.css)}   ${spread(runs.map((r) => r.bare.ms))}`)
-  console.log(`app, first start, first draw          ${kb(last.app.js)}      ${kb(last.app.css)}   ${spread(runs.map((r) => r.app.ms))}`)
-  console.log(`app, reopen signed in, first card                              ${spread(runs.map((r) => r.reopen.ms))}`)
-  console.log(`reopen / bare: ${ratio((r) => r.reopen.ms)}x (aim: under 2x)`)
-  console.log(`first draw / bare: ${ratio((r) => r.app.ms)}x (aim: under 1.5x); first screen JS ${kb(last.app.js).trim()} KB (aim: under 60 KB)`)
+  const row = (name: string, pick: (r: Run) => Loaded) => {
+    const l = pick(last)
+    console.log(`${name.padEnd(38)}${kb(l.js)}      ${kb(l.css)}    ${l.gzipped ? 'gzip' : 'none'}   ${spread(runs.map((r) => pick(r).ms))}`)
+  }
+  const aim = (met: boolean) => (met ? 'met' : 'NOT met')
+  console.log(`\n${RUNS} runs, CPU slowed 4x, cache off; times are medians [min-max], ratios the median of each run's own`)
+  console.log('                                     JS KB      CSS KB    sent as    ms')
+  row('bare vue, first draw', (r) => r.bare)
+  row('app, first start, first draw', (r) => r.app)
+  row('floor page, reopen, first card', (r) => r.floor)
+  row('app, reopen signed in, first card', (r) => r.reopen)
+  const reopenRatio = ratio((r) => r.reopen.ms, (r) => r.floor.ms)
+  const drawRatio = ratio((r) => r.app.ms, (r) => r.bare.ms)
+  console.log(`reopen / floor: ${reopenRatio.toFixed(2)}x (aim: within 1.5x, ${aim(reopenRatio <= 1.5)}); reopen / bare: ${ratio((r) => r.reopen.ms, (r) => r.bare.ms).toFixed(2)}x`)
+  console.log(`first draw / bare: ${drawRatio.toFixed(2)}x (aim: within 1.5x, ${aim(drawRatio <= 1.5)})`)
+  console.log(`first start JS ${kb(last.app.js).trim()} KB (aim: at most 45 KB, ${aim(last.app.js <= 45 * 1024)}); reopen JS before the first card ${kb(last.reopen.js).trim()} KB (aim: at most 55 KB, ${aim(last.reopen.js <= 55 * 1024)})`)
 } finally {
   await browser.close()
-  await app.close()
-  bare.server.close()
+  await Promise.all([app.close(), bare.close(), floor.close()])
 }

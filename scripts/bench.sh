@@ -8,4 +8,5 @@ ensure_packages
 find_chromium
 npx vite build --logLevel warn
 npx vite build --config bench/bare/vite.config.ts
+npx vite build --config bench/floor/vite.config.ts
 npx tsx bench/run.ts

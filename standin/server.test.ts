@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { request } from 'node:http'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Socket } from 'socket.io-client'
 import { buildApiUrls } from '../src/common/api/index'
@@ -427,6 +429,68 @@ describe('static host', () => {
     } finally {
       await built.standin.close()
     }
+  })
+})
+
+describe('the built app as served', () => {
+  let built: Awaited<ReturnType<typeof startTestStandin>>
+  const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ order_sn: `A${i}`, status: 1 })))}\n`
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(dist, 'assets', 'app-1a2b.js'), script)
+    writeFileSync(join(dist, 'assets', 'logo-3c4d.png'), circlePng(8, [1, 2, 3]))
+    built = await startTestStandin({ dist })
+  })
+  afterAll(() => built.standin.close())
+
+  // fetch would unpack the body itself: the bytes on the wire are read by node:http.
+  function get(path: string, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      request(new URL(path, built.standin.url), { headers }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (part: Buffer) => parts.push(part))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+      }).on('error', reject).end()
+    })
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    ['*', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['br', undefined],
+    ['', undefined],
+  ])('sends the code gzipped to a client taking "%s" only when it takes gzip', async (accept, encoding) => {
+    const res = await get('/assets/app-1a2b.js', accept ? { 'Accept-Encoding': accept } : {})
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(Number(res.headers['content-length'])).toBe(res.body.length)
+    const text = (encoding ? gunzipSync(res.body) : res.body).toString()
+    expect(text).toBe(script)
+    if (encoding) expect(res.body.length).toBeLessThan(script.length / 4)
+  })
+
+  it('keeps hashed files for a year and asks for the page each time, answering a known version with 304', async () => {
+    const code = await get('/assets/app-1a2b.js', { 'Accept-Encoding': 'gzip' })
+    expect(code.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const page = await get('/', { 'Accept-Encoding': 'gzip' })
+    expect(page.headers['cache-control']).toBe('no-cache')
+    expect(page.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(page.body).toString()).toContain('id="app"')
+    const again = await get('/', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(page.headers.etag) })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+  })
+
+  it('sends pictures as they are', async () => {
+    const picture = await get('/assets/logo-3c4d.png', { 'Accept-Encoding': 'gzip' })
+    expect(picture.headers['content-encoding']).toBeUndefined()
+    expect(picture.headers.vary).toBeUndefined()
+    expect(picture.body.subarray(1, 4).toString()).toBe('PNG')
   })
 })
 

@@ -283,7 +283,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (path === MAPS_SCRIPT_PATH) return serveMapsScript(res, search, head)
     if (path === REGEO_PATH) return serveRegeo(res, search, head)
-    serveApp(res, dist, path, head)
+    serveApp(res, dist, path, { head, acceptEncoding: headerText(req.headers['accept-encoding']), ifNoneMatch: req.headers['if-none-match'] })
   }
 
   await new Promise<void>((resolveListen, rejectListen) => {

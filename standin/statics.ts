@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 // Files served as they are: the built app, the static host's pictures and
 // the uploads. Every path is resolved inside its root or refused.
@@ -66,6 +67,65 @@ export function sendFile(res: ServerResponse, file: string, head = false): void 
   res.end(head ? undefined : body)
 }
 
+/** What a request for one of the app's files says about itself. */
+export interface AppRequest {
+  head: boolean
+  acceptEncoding?: string
+  ifNoneMatch?: string
+}
+
+// Text files go out gzipped to a client that takes it, as any web host sends
+// them; each file is compressed once per version and kept.
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml)/
+const gzipped = new Map<string, Buffer>()
+
+/** Whether an Accept-Encoding header takes gzip (a zero weight refuses it). */
+export function takesGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';').map((p) => p.trim())
+    if (name !== 'gzip' && name !== '*') return false
+    const q = params.find((p) => p.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
+  })
+}
+
+/**
+ * One file of the built app: gzipped when the client takes it, with a validator.
+ * Files under "assets/" carry their content's hash in their name and never
+ * change, so they are kept for a year; the page itself is asked again each time.
+ */
+export function sendAppFile(res: ServerResponse, file: string, lasting: boolean, request: AppRequest): void {
+  const stat = statSync(file)
+  const tag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+  const type = contentType(file)
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    'Cache-Control': lasting ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: tag,
+  }
+  const compressible = COMPRESSIBLE.test(type)
+  if (compressible) headers.Vary = 'Accept-Encoding'
+  if (request.ifNoneMatch !== undefined && request.ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === tag)) {
+    res.writeHead(304, headers)
+    res.end()
+    return
+  }
+  let body: Buffer = readFileSync(file)
+  if (compressible && takesGzip(request.acceptEncoding)) {
+    const key = `${file}\0${tag}`
+    let packed = gzipped.get(key)
+    if (!packed) {
+      packed = gzipSync(body, { level: 9 })
+      gzipped.set(key, packed)
+    }
+    body = packed
+    headers['Content-Encoding'] = 'gzip'
+  }
+  headers['Content-Length'] = body.length
+  res.writeHead(200, headers)
+  res.end(request.head ? undefined : body)
+}
+
 export function sendNotFound(res: ServerResponse): void {
   sendBytes(res, 404, 'text/plain; charset=utf-8', 'Not found')
 }
@@ -80,7 +140,7 @@ const NO_BUILD_PAGE = (dist: string) => `<!doctype html>
 `
 
 /** The built app: its index at "/", its files by path. */
-export function serveApp(res: ServerResponse, dist: string, path: string, head: boolean): void {
+export function serveApp(res: ServerResponse, dist: string, path: string, request: AppRequest): void {
   const index = join(dist, 'index.html')
   if (!existsSync(index)) {
     sendBytes(res, 503, 'text/html; charset=utf-8', NO_BUILD_PAGE(dist))
@@ -88,7 +148,7 @@ export function serveApp(res: ServerResponse, dist: string, path: string, head: 
   }
   const file = path === '/' || path === '/index.html' ? index : fileUnder(dist, path)
   if (file === null) sendNotFound(res)
-  else sendFile(res, file, head)
+  else sendAppFile(res, file, file.startsWith(join(resolve(dist), 'assets') + sep), request)
 }
 
 // The chat's emoji table names 120 pictures ("100.gif" to "199.gif", "200.png"

@@ -1,10 +1,3 @@
-import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { benchPage } from '../page.vite.ts'
 
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  publicDir: false,
-  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, reportCompressedSize: false },
-  logLevel: 'warn',
-})
+export default benchPage(new URL('.', import.meta.url))
