@@ -1,7 +1,8 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { say } from './checks'
+import { callApi, useHarness } from './harness'
 import { assertScreen, onScreen, requestsOf, screenOf, shopRecord, signedInAs, tabItems } from './shop-screens'
 
 const h = useHarness()
@@ -120,6 +121,36 @@ test('business settings: without the record nothing is saved; a start price that
   assert.equal((await shopRecord(h, token)).start_price, '20.00')
   await context.close()
 })
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`business settings (${lang}): with only the start of the hours chosen, the end is asked for and nothing is sent`, async () => {
+    const { context, page, token } = await signedInAs(h, lang)
+    const cleared = await callApi(h, token, 'editshopCategorys', { open_time: '' })
+    assert.equal(cleared.code, 1)
+    const screen = await openBusiness(page)
+    // The record is in once its amounts show.
+    await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(sel)?.value === '20.00', `section[data-screen="${BUSINESS}"] [data-row="start_price"] input`)
+    assert.equal(await screen.locator('[data-time="end"]').textContent(), say(lang, '请选择'))
+    await pickHour(page, 'start', '10')
+    await screen.locator('[data-button="save"]').tap()
+    assert.equal(await toastText(page), say(lang, '请选择营业结束时间'))
+    assert.equal((await requestsOf(h, 'editshopCategorys')).length, 1, 'only the clearing above')
+    assert.equal(await screen.locator('[data-time="start"]').textContent(), '10:00')
+    await assertScreen(page, lang, 'business-set-half-hours', { dataFields: ['[data-field="notice"]', '.business-set__input'], allowChinese: ['起送价格', '输入起送价格'] })
+
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    await pickHour(page, 'end', '21')
+    await screen.locator('[data-button="save"]').tap()
+    assert.equal(await toastText(page), say(lang, '修改成功'))
+    assert.equal((await shopRecord(h, token)).open_time, '10:00-21:00')
+    await page.goBack()
+    await onScreen(page, SHOP)
+    const again = await openBusiness(page)
+    await again.locator('[data-time="end"]', { hasText: '21:00' }).waitFor()
+    assert.equal(await again.locator('[data-time="start"]').textContent(), '10:00')
+    await context.close()
+  })
+}
 
 const MY = 'pages/tab/my/my/index'
 const MARKETING = 'pages/user/user/marketing/index'

@@ -1018,6 +1018,8 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
   { group: 'Shop settings and marketing', keys: [
     "店铺信息加载失败，请重试",
     "请输入正确的金额",
+    "请选择营业开始时间",
+    "请选择营业结束时间",
   ] },
   { group: 'Courier-run request', keys: [
     "小费最小金额为",

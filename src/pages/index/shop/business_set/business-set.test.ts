@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readShopInfo } from '@/common/shop/shop-info'
-import { bodyOf, hoursOf, stateOf, type BusinessState } from './business-set'
+import { bodyOf, hoursOf, hoursProblem, stateOf, type BusinessState } from './business-set'
 
 const recordOf = (fields: Record<string, unknown>) => {
   const record = readShopInfo({ open_time: '09:00-22:00', is_next: 0, is_show_hot: 1, is_auto_order: 1, cut_off_time: '21:30', notice: '你好', ...fields })
@@ -21,6 +21,15 @@ describe('business settings: record → state → the nine fields', () => {
   ])('open_time %j', (open_time, halves, sent) => {
     expect(hoursOf(open_time)).toEqual(halves)
     expect(bodyOf(stateOf(recordOf({ open_time })))?.open_time).toBe(sent)
+  })
+
+  it.each([
+    ['09:00', '', '请选择营业结束时间'],
+    ['', '22:00', '请选择营业开始时间'],
+    ['', '', null],
+    ['09:00', '22:00', null],
+  ])('hours %j to %j ask for %j', (start_time, end_time, problem) => {
+    expect(hoursProblem({ start_time, end_time })).toBe(problem)
   })
 
   it('sends the nine fields in order, cut_off_time as loaded, the member amount while hidden', () => {

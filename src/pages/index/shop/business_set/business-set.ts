@@ -53,6 +53,16 @@ export function stateOf(record: ShopInfo): BusinessState {
   }
 }
 
+/**
+ * The half of the opening hours still to choose when only one is: saving then
+ * would clear the hours the merchant meant to set. Neither chosen clears them.
+ */
+export function hoursProblem(state: Pick<BusinessState, 'start_time' | 'end_time'>): string | null {
+  if (state.start_time !== '' && state.end_time === '') return '请选择营业结束时间'
+  if (state.start_time === '' && state.end_time !== '') return '请选择营业开始时间'
+  return null
+}
+
 /** A typed amount that may go: empty, or money (non-negative, two decimals at most). */
 export const amountOk = (text: string): boolean => text.trim() === '' || centsOf(text) !== null
 

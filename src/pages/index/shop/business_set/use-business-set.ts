@@ -3,7 +3,7 @@ import { moneychange } from '@/common/filters'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { useShopRecord } from '@/common/shop/use-shop-record'
-import { bodyOf, openingState, stateOf } from './business-set'
+import { bodyOf, hoursProblem, openingState, stateOf } from './business-set'
 
 export type Half = 'start' | 'end'
 export type AmountField = 'per_capita' | 'start_price' | 'vip_coupon_money'
@@ -37,6 +37,8 @@ export function useBusinessSet() {
 
   async function Sure(): Promise<void> {
     if (shop.saving.value || !shop.ready()) return
+    const hours = hoursProblem(state)
+    if (hours) return message.info(t(hours))
     const body = bodyOf(state)
     if (!body) message.info(t('请输入正确的金额'))
     else await shop.save(body, RELOAD_AFTER)
