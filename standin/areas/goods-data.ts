@@ -58,7 +58,11 @@ export interface GoodsRecord {
 }
 
 export interface ItemRecord { id: number; item: string; item_wy: string }
-export interface SpecRecord { id: number; typeid: number; name: string; name_wy: string; items: ItemRecord[] }
+export interface SpecRecord {
+  id: number; typeid: number; name: string; name_wy: string; items: ItemRecord[]
+  /** Ids of its values deleted since: a saved row that still names one is left out, not refused. */
+  removed?: number[]
+}
 export interface SpecTypeRecord { id: number; shop_id: number; name: string; name_wy: string }
 
 export interface GalleryRecord { id: number; shop_id: number; name: string; image: string; upload_id: number | null; created: number }

@@ -164,6 +164,45 @@ describe('specs and values', () => {
   })
 })
 
+describe('deleting a spec value', () => {
+  it('drops the stored rows that used it, and a save still holding them keeps only the others', async () => {
+    const target = byName('烤包子')
+    const before = await detail(target.id)
+    const beef = before.spec_list[0]!.item_list.find((i) => i.item === '牛肉')!
+    expect(await post(G.deleteItem, { id: beef.id })).toMatchObject({ code: 1 })
+    expect(target.skus.map((s) => s.key_name)).toEqual(['羊肉 小份', '羊肉 大份'])
+    expect((await detail(target.id)).sku_list.map((r) => r.key_name)).toEqual(['羊肉 小份', '羊肉 大份'])
+
+    // The editor's rows from before the delete: the beef rows are left out, the rest saved with their ids.
+    const kept = before.sku_list.filter((r) => String(r.key_name).startsWith('羊肉')).map((r) => r.sku_id)
+    const rows = before.sku_list.map((r) => ({ ...r, shop_price: '7', market_price: '8' }))
+    expect(await post(G.goodsAddOrEdit, saveBody(before, { attr_list: JSON.stringify(rows) }))).toMatchObject({ code: 1 })
+    expect(target.skus.map((s) => [s.key_name, s.sku_id, s.shop_price])).toEqual([['羊肉 小份', kept[0], 700], ['羊肉 大份', kept[1], 700]])
+  })
+
+  it.each([
+    ['a value that never was', (rows: Array<Record<string, unknown>>) => [...rows, { ...rows[0], key: '999999_1' }], '规格已变更，请重新选择'],
+    ['only rows of the deleted value', (rows: Array<Record<string, unknown>>) => rows.filter((r) => String(r.key_name).startsWith('牛肉')), '请选择商品规格'],
+  ])('still refuses %s', async (_, edit, msg) => {
+    const target = byName('烤包子')
+    const before = await detail(target.id)
+    const beef = before.spec_list[0]!.item_list.find((i) => i.item === '牛肉')!
+    await post(G.deleteItem, { id: beef.id })
+    const stored = structuredClone(target.skus)
+    expect(await post(G.goodsAddOrEdit, saveBody(before, { attr_list: JSON.stringify(edit(before.sku_list)) }))).toMatchObject({ code: 0, msg })
+    expect(target.skus).toEqual(stored)
+  })
+
+  it('leaves another goods\' rows alone', async () => {
+    const other = byName('手抓饭')
+    const stored = structuredClone(other.skus)
+    const d = await detail(byName('烤包子').id)
+    await post(G.deleteItem, { id: d.spec_list[1]!.item_list[0]!.id })
+    expect(other.skus).toEqual(stored)
+    expect(byName('烤包子').skus.map((s) => s.key_name)).toEqual(['羊肉 大份', '牛肉 大份'])
+  })
+})
+
 describe('the gallery', () => {
   it('pages 12 newest first, and keeps only this account\'s uploads, once each', async () => {
     const page1 = (await post(shellApi.getImages, { page: 1, name: '' })).data as { data: Array<{ id: number; image: string }>; last_page: number }

@@ -44,6 +44,11 @@ function ownGoodsList(g: GoodsState, caller: ShopCaller, ids: unknown): Parsed<G
 }
 
 const typeSpecs = (g: GoodsState, typeid: number) => g.specs.filter((spec) => spec.typeid === typeid)
+/** A row's key names a value deleted from its spec type. */
+const namesRemoved = (specs: readonly SpecRecord[], key: string) => {
+  const removed = new Set(specs.flatMap((spec) => spec.removed ?? []).map(String))
+  return key.split('_').some((part) => removed.has(part))
+}
 const ownType = (g: GoodsState, caller: ShopCaller, id: unknown) => {
   const wanted = wholeOf(id)
   return typeof wanted === 'number' ? g.types.find((type) => type.id === wanted && type.shop_id === caller.shop.id) : undefined
@@ -113,13 +118,16 @@ function skusOf(g: GoodsState, typeid: number, attrList: unknown, stored: readon
   }
   if (!Array.isArray(rows) || rows.length === 0) return refuse('请选择商品规格')
   if (rows.length > MAX_COMBINATIONS) return refuse(`规格组合不能超过${MAX_COMBINATIONS}个`)
-  const valid = new Map(combinations(typeSpecs(g, typeid)).map((combo) => [combo.key, combo]))
+  const specs = typeSpecs(g, typeid)
+  const valid = new Map(combinations(specs).map((combo) => [combo.key, combo]))
   const seen = new Set<string>()
   const out: SkuRecord[] = []
   for (const raw of rows) {
     const row = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
     const key = textOf(row.key).trim()
     const combo = valid.get(key)
+    // A value deleted while the editor still held its rows: those rows went with it.
+    if (!combo && namesRemoved(specs, key)) continue
     if (!combo) return refuse('规格已变更，请重新选择')
     if (seen.has(key)) return refuse('规格组合重复')
     seen.add(key)
@@ -134,6 +142,7 @@ function skusOf(g: GoodsState, typeid: number, attrList: unknown, stored: readon
     const sku_id = kept?.sku_id ?? next()
     out.push({ ...combo, sku_id, sku_sn: kept?.sku_sn ?? skuSn(goodsId, sku_id), shop_price: price, market_price: market, stock: stock.value || 999999 })
   }
+  if (out.length === 0) return refuse('请选择商品规格')
   return { ok: true, value: { rows: out } }
 }
 
@@ -409,6 +418,15 @@ export const goodsArea = defineArea({
       const spec = g.specs.find((s) => ownType(g, caller, s.typeid) && s.items.some((item) => item.id === wanted))
       if (!spec) return fail('属性不存在')
       spec.items = spec.items.filter((item) => item.id !== wanted)
+      spec.removed = [...(spec.removed ?? []), wanted as number]
+      // The stored rows that used the value go with it, so the goods never holds a combination it cannot sell.
+      for (const goods of g.goods.filter((row) => row.spectypeid === spec.typeid && row.skus.length > 0)) {
+        goods.skus = goods.skus.filter((sku) => !sku.key.split('_').includes(String(wanted)))
+        if (goods.skus.length > 0) {
+          goods.shop_price = Math.min(...goods.skus.map((sku) => sku.shop_price))
+          goods.market_price = Math.min(...goods.skus.map((sku) => sku.market_price))
+        }
+      }
       return ok(null, '删除成功')
     }),
   },

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { useHarness, confirmQuestion, pullDown, openSignedIn } from './harness'
 import { assertReadable } from './checks'
+import { messageIn } from '../../standin/messages'
 
 const h = useHarness()
 
@@ -266,6 +267,41 @@ for (const lang of LANGS) {
       assert.equal(rows.length, 1)
       assert.equal(rows[0]!.sku_id, undefined)
     }
+    await context.close()
+  })
+}
+
+for (const lang of LANGS) {
+  test(`spec manager (${lang}): a value deleted and left without saving; the goods still saves, without the value's rows`, async () => {
+    const { context, page, tab } = await onGoodsTab(lang)
+    const openManager = async () => {
+      await tab.locator('.goods-row').nth(2).locator('[data-button="edit"]').tap()
+      const editor = await atScreen(page, EDITOR)
+      await editor.locator('#goods-name').waitFor()
+      assert.equal(await editor.locator('#goods-name').inputValue(), '烤包子')
+      await editor.locator('[data-field="spec"]').tap()
+      const manager = await atScreen(page, MANAGER)
+      await manager.locator('.sku-table__row').nth(1).waitFor()
+      return { editor, manager }
+    }
+    const { editor, manager } = await openManager()
+    assert.equal(await manager.locator('.sku-table__row').count(), 4)
+    await manager.locator('.sku-spec__item', { hasText: '牛肉' }).locator('[data-button="delete"]').tap()
+    await page.locator('.van-dialog .van-dialog__confirm').tap()
+    await page.waitForFunction((p) => document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`).length === 2, MANAGER)
+    // Back without "保存": the editor still holds the four rows it loaded.
+    await page.goBack()
+    await atScreen(page, EDITOR)
+    await noToast(page)
+    await editor.locator('[data-button="save"]').tap()
+    assert.equal(await toast(page), messageIn('编辑商品成功', lang))
+    await atScreen(page, TAB)
+    assert.equal(JSON.parse(String((await requests('goodsAddOrEdit')).at(-1)!.fields.attr_list)).length, 4)
+
+    const again = await openManager()
+    assert.deepEqual((await rowKeys(again.manager)).map((k) => k?.split(' ').slice(0, 2).join(' ')), ['羊肉 小份', '羊肉 大份'])
+    assert.equal(await again.manager.locator('.sku-spec__item', { hasText: '牛肉' }).count(), 0)
+    await readable(page, lang, 'manager-after-delete', ['[data-button="delete"]', '[data-button="save"]'])
     await context.close()
   })
 }
