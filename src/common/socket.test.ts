@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, PlatformError } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import type { FakeReply } from '@/platform/request/fake'
-import { chatSocket, closeSocket, socketFun } from './socket'
+import { chatLine, chatSocket, closeSocket, reregisterPause, socketFun } from './socket'
 
 let fake: FakeServices
 const SIG = 'a1b2c3d4e5f6secret-sig'
@@ -161,13 +161,155 @@ describe('server events', () => {
     },
   )
 
-  it('a refused "conn" changes nothing visible: the connection stays and nothing is retried', () => {
+  it('a refused "conn" tells nothing by toast and keeps the connection; the line counts as refused', () => {
     const conn = fake.socket.last!
     conn.serverEmit('conn', ['fail', 'bad sign'])
     expect(conn.closed).toBe(false)
-    expect(conn.emitted.filter((e) => e.event === 'conn')).toHaveLength(1)
+    expect(chatLine.value).toBe('refused')
     expect(fake.bus.callsOf('emit')).toEqual([])
     expect(fake.dialogs.toasts).toEqual([])
+  })
+})
+
+describe('a refused sign', () => {
+  const imAuthCount = () => fake.request.requests.filter((r) => r.url.endsWith('/v1/5fbb84a54d991')).length
+  const conns = (conn: { emitted: Array<{ event: string; payload: unknown }> }) =>
+    conn.emitted.filter((e) => e.event === 'conn').map((e) => (e.payload as { userSig: string }).userSig)
+
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    fake.request.queue(auth('http://chat.example.test/', 'user-7', 'sig-0'))
+    await socketFun()
+    fake.socket.last!.open()
+  })
+  afterEach(() => { vi.useRealTimers() })
+
+  it.each([[0, 1000], [1, 2000], [2, 4000], [4, 16000], [5, 30000], [9, 30000], [400, 30000]])(
+    'after %i failed tries the pause is %i ms', (tries, pause) => {
+      expect(reregisterPause(tries)).toBe(pause)
+    })
+
+  it('takes a fresh sign and registers again, pausing longer after each failed try, until "conn" is answered ok', async () => {
+    const conn = fake.socket.last!
+    conn.serverEmit('conn', ['fail'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(imAuthCount()).toBe(1)
+    fake.request.queue(auth('http://chat.example.test/', 'user-7', 'sig-1'))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(imAuthCount()).toBe(2)
+    expect(conns(conn)).toEqual(['sig-0', 'sig-1'])
+
+    // Refused again; then the new sign gets no reply, then a refusal of IMAuthenticate itself.
+    conn.serverEmit('conn', ['fail'])
+    fake.request.queue(new PlatformError('request:fail timeout'), auth('http://chat.example.test/', 'user-7', 'x', 0), auth('http://chat.example.test/', 'user-7', 'sig-2'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(imAuthCount()).toBe(3)
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(imAuthCount()).toBe(3)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(imAuthCount()).toBe(4)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(imAuthCount()).toBe(5)
+    expect(conns(conn)).toEqual(['sig-0', 'sig-1', 'sig-2'])
+    expect(chatLine.value).toBe('refused')
+
+    conn.serverEmit('conn', ['ok'])
+    expect(chatLine.value).toBe('registered')
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(imAuthCount()).toBe(5)
+    // A reconnect registers with the newest sign; a later refusal starts again from the shortest pause.
+    conn.drop()
+    expect(chatLine.value).toBe('offline')
+    conn.open()
+    expect(conns(conn).at(-1)).toBe('sig-2')
+    conn.serverEmit('conn', ['fail'])
+    fake.request.queue(auth('http://chat.example.test/', 'user-7', 'sig-3'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(conns(conn).at(-1)).toBe('sig-3')
+    expect(fake.log.text()).not.toMatch(/sig-\d/)
+  })
+
+  it('a second refusal while a new sign is on its way asks for one sign, not two', async () => {
+    const conn = fake.socket.last!
+    conn.serverEmit('conn', ['fail'])
+    conn.serverEmit('conn', ['fail'])
+    fake.request.queue(auth('http://chat.example.test/', 'user-7', 'sig-1'))
+    await vi.advanceTimersByTimeAsync(1000)
+    conn.serverEmit('conn', ['fail'])
+    expect(imAuthCount()).toBe(2)
+    expect(conns(conn)).toEqual(['sig-0', 'sig-1'])
+  })
+
+  it.each([
+    ['signing out', () => closeSocket()],
+    ['a new socketFun', async () => { fake.request.queue(auth('http://chat.example.test/2')); await socketFun() }],
+  ])('%s stops the renewal of the earlier line', async (_what, end) => {
+    const conn = fake.socket.last!
+    conn.serverEmit('conn', ['fail'])
+    await end()
+    const asked = imAuthCount()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(imAuthCount()).toBe(asked)
+    expect(conns(conn)).toEqual(['sig-0'])
+  })
+
+  it('a new sign for another address opens a line there', async () => {
+    fake.socket.last!.serverEmit('conn', ['fail'])
+    fake.request.queue(auth('http://moved.example.test/', 'user-7', 'sig-1'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.socket.connections.map((c) => [c.url, c.closed])).toEqual([['http://chat.example.test/', true], ['http://moved.example.test/', false]])
+    fake.socket.last!.open()
+    expect(conns(fake.socket.last!)).toEqual(['sig-1'])
+  })
+})
+
+describe('what is sent before the line is registered', () => {
+  const sent = (conn: { emitted: Array<{ event: string; payload: unknown }> }) => conn.emitted.filter((e) => e.event === 'sendmsg').map((e) => e.payload)
+
+  it.each([
+    ['before the line is open', async () => {}],
+    ['before "conn" is answered', async () => { fake.socket.last!.open() }],
+    ['while the sign is refused', async () => { fake.socket.last!.open(); fake.socket.last!.serverEmit('conn', ['fail']) }],
+    ['while the line is down', async () => { const c = fake.socket.last!; c.open(); c.serverEmit('conn', ['ok']); c.drop(); c.open() }],
+  ])('%s: held, then sent in order and once when "conn" is answered ok', async (_what, setUp) => {
+    fake.request.queue(auth('http://chat.example.test/'))
+    await socketFun()
+    const conn = fake.socket.last!
+    await setUp()
+    expect(chatSocket.emit('sendmsg', { n: 1 })).toBe(true)
+    expect(chatSocket.emit('sendmsg', { n: 2 })).toBe(true)
+    expect(sent(conn)).toEqual([])
+    if (!conn.connected) conn.open()
+    conn.serverEmit('conn', ['ok'])
+    expect(sent(conn)).toEqual([{ n: 1 }, { n: 2 }])
+    expect(chatSocket.emit('sendmsg', { n: 3 })).toBe(true)
+    conn.drop()
+    conn.open()
+    conn.serverEmit('conn', ['ok'])
+    expect(sent(conn)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }])
+  })
+
+  it('what is held when the line is replaced goes out on the new line; a sign-out drops it', async () => {
+    fake.request.queue(auth('http://chat.example.test/1'))
+    await socketFun()
+    chatSocket.emit('sendmsg', { n: 1 })
+    fake.request.queue(auth('http://chat.example.test/2'))
+    await socketFun()
+    const second = fake.socket.last!
+    second.open()
+    second.serverEmit('conn', ['ok'])
+    expect(sent(second)).toEqual([{ n: 1 }])
+
+    second.drop()
+    chatSocket.emit('sendmsg', { n: 2 })
+    closeSocket()
+    expect(chatSocket.emit('sendmsg', { n: 3 })).toBe(false)
+    fake.request.queue(auth('http://chat.example.test/3'))
+    await socketFun()
+    const third = fake.socket.last!
+    third.open()
+    third.serverEmit('conn', ['ok'])
+    expect(sent(third)).toEqual([])
   })
 })
 
@@ -202,12 +344,14 @@ describe('closeSocket and the shared handle', () => {
     expect(heard).toEqual([1, 2])
   })
 
-  it('emit sends on the open connection', async () => {
+  it('emit sends on the registered connection', async () => {
     fake.request.queue(auth('http://chat.example.test/'))
     await socketFun()
+    fake.socket.last!.open()
+    fake.socket.last!.serverEmit('conn', ['ok'])
     const msg = { uid: 'user-9', msg: { content: 'hi' } }
     expect(chatSocket.emit('sendmsg', msg)).toBe(true)
-    expect(fake.socket.last!.emitted).toEqual([{ event: 'sendmsg', payload: msg }])
+    expect(fake.socket.last!.emitted.filter((e) => e.event === 'sendmsg')).toEqual([{ event: 'sendmsg', payload: msg }])
   })
 })
 

@@ -1,3 +1,4 @@
+import { readonly, shallowRef } from 'vue'
 import { bus, log, socket as sockets, type SocketConnection } from '@/platform'
 import { endpoint } from './api'
 import { http, isSuccess } from './http'
@@ -12,6 +13,29 @@ const SOURCE = 'common/socket'
 interface ChatCredentials { socketUrl: string; uid: unknown; userSig: unknown }
 
 let current: SocketConnection | null = null
+
+/**
+ * Where the chat line stands: 'connecting' until the first answer, 'registered'
+ * once "conn" is answered ok, 'refused' while the sign is refused and a fresh
+ * one is being taken, 'offline' while the line is down.
+ */
+export type ChatLineState = 'none' | 'connecting' | 'registered' | 'refused' | 'offline'
+const lineState = shallowRef<ChatLineState>('none')
+/** The chat line's state, for screens that tell the merchant when live messages are paused. */
+export const chatLine = readonly(lineState)
+
+// A refused sign is renewed with a growing pause: 1 s, 2 s, 4 s … up to half a minute.
+export const REREGISTER_FIRST_PAUSE = 1000
+export const REREGISTER_LONGEST_PAUSE = 30000
+export const reregisterPause = (attempt: number): number =>
+  Math.min(REREGISTER_LONGEST_PAUSE, REREGISTER_FIRST_PAUSE * 2 ** Math.min(attempt, 16))
+let reregisterTimer: ReturnType<typeof setTimeout> | null = null
+
+// What was emitted while the line could not carry it: sent in order once "conn" is answered ok.
+// Nothing is held between a sign-out and the next socketFun, so one account's messages never go out on another's line.
+export const MAX_HELD = 200
+let held: Array<{ event: string; payload: unknown }> = []
+let signedIn = false
 // Each socketFun call and each close takes a new number; a reply only counts
 // while its call is still the newest, so a slow older reply never opens a second connection.
 let generation = 0
@@ -62,19 +86,96 @@ function attachScreenHandler(connection: SocketConnection, listener: Listener): 
   attachListener(connection, listener.event, (...args) => { if (listeners.has(listener)) listener.handler(...args) })
 }
 
-function open({ socketUrl, uid, userSig }: ChatCredentials): void {
-  const connection = sockets.connect(socketUrl, { timeout: networkTimeout.connectSocket })
+function stopReregistering(): void {
+  if (reregisterTimer !== null) clearTimeout(reregisterTimer)
+  reregisterTimer = null
+  renewing = false
+}
+
+function flushHeld(connection: SocketConnection): void {
+  const sending = held
+  held = []
+  for (const { event, payload } of sending) connection.emit(event, payload)
+}
+
+function register(connection: SocketConnection, { uid, userSig }: ChatCredentials): void {
+  connection.emit('conn', { uid, userSig, name: CHAT_NAME })
+}
+
+// Refusals in a row on the current line, and whether a new sign is being taken for it.
+let attempt = 0
+let renewing = false
+
+function renewLater(connection: SocketConnection, credentials: ChatCredentials): void {
+  renewing = true
+  reregisterTimer = setTimeout(() => {
+    reregisterTimer = null
+    void renew(connection, credentials)
+  }, reregisterPause(attempt))
+  attempt++
+}
+
+/**
+ * The chat server refused the sign (as after a restart that forgot it): take a
+ * fresh one and register again on the same line; each failed try pauses longer.
+ */
+async function renew(connection: SocketConnection, credentials: ChatCredentials): Promise<void> {
+  let reply: unknown
+  try {
+    reply = (await http.post(endpoint('IMAuthenticate'), {})).data
+  } catch (error) {
+    log.debug(SOURCE, 'IMAuthenticate for a new sign got no reply:', errorText(error))
+  }
+  if (connection !== current || !renewing) return
+  if (lineState.value === 'registered') {
+    renewing = false
+    return
+  }
+  const fresh = reply === undefined ? null : credentialsOf(reply)
+  if (!fresh?.ok) {
+    if (fresh) log.debug(SOURCE, fresh.why)
+    renewLater(connection, credentials)
+    return
+  }
+  renewing = false
+  if (fresh.value.socketUrl !== credentials.socketUrl) {
+    // The chat server moved: a line to the new address; what is held goes with it.
+    closeCurrent()
+    open(fresh.value)
+    return
+  }
+  credentials.uid = fresh.value.uid
+  credentials.userSig = fresh.value.userSig
+  // A line that is down registers with the new sign on its own "connect".
+  if (connection.connected) register(connection, credentials)
+}
+
+function open(given: ChatCredentials): void {
+  const credentials = { ...given }
+  const connection = sockets.connect(credentials.socketUrl, { timeout: networkTimeout.connectSocket })
   current = connection
+  attempt = 0
+  lineState.value = 'connecting'
   // Handlers of a replaced connection stay silent even if its client still hears something.
   const own = (event: string, handler: Handler) => attachListener(connection, event, handler)
 
   own('connect', () => {
     log.debug(SOURCE, 'connected, registering')
-    connection.emit('conn', { uid, userSig, name: CHAT_NAME })
+    register(connection, credentials)
   })
   own('conn', (answer) => {
     const registered = Array.isArray(answer) && answer[0] === 'ok'
     log.debug(SOURCE, registered ? 'registered' : 'registration refused')
+    if (registered) {
+      stopReregistering()
+      attempt = 0
+      lineState.value = 'registered'
+      flushHeld(connection)
+      return
+    }
+    lineState.value = 'refused'
+    // One new sign at a time: a refusal while one is on its way waits for it.
+    if (!renewing) renewLater(connection, credentials)
   })
   own('broadcastingListen', (batch) => {
     if (!Array.isArray(batch)) {
@@ -83,14 +184,22 @@ function open({ socketUrl, uid, userSig }: ChatCredentials): void {
     }
     for (const message of batch) bus.emit('receiveMsg', message)
   })
-  own('connect_error', (error) => log.debug(SOURCE, 'cannot connect:', errorText(error)))
-  own('disconnect', (reason) => log.debug(SOURCE, 'disconnected:', String(reason)))
+  own('connect_error', (error) => {
+    log.debug(SOURCE, 'cannot connect:', errorText(error))
+    if (lineState.value !== 'refused') lineState.value = 'offline'
+  })
+  own('disconnect', (reason) => {
+    log.debug(SOURCE, 'disconnected:', String(reason))
+    if (lineState.value !== 'refused') lineState.value = 'offline'
+  })
   for (const listener of listeners) attachScreenHandler(connection, listener)
 }
 
 function closeCurrent(): void {
   const earlier = current
   current = null
+  stopReregistering()
+  lineState.value = 'none'
   if (!earlier) return
   try {
     earlier.close()
@@ -102,6 +211,7 @@ function closeCurrent(): void {
 /** Asks for the chat address and credentials and opens the one chat connection with them. */
 export async function socketFun(): Promise<void> {
   const mine = ++generation
+  signedIn = true
   let reply: unknown
   try {
     reply = (await http.post(endpoint('IMAuthenticate'), {})).data
@@ -131,6 +241,8 @@ export async function socketFun(): Promise<void> {
 /** Sign-out: closes the connection, and a request still on its way opens nothing. */
 export function closeSocket(): void {
   generation++
+  signedIn = false
+  held = []
   closeCurrent()
 }
 
@@ -151,13 +263,28 @@ export const chatSocket = {
       if (listener.event === event && listener.handler === handler) listeners.delete(listener)
     }
   },
-  /** Sends on the open connection; false when there is none. */
+  /** Where the line stands. */
+  get state(): ChatLineState { return lineState.value },
+  /**
+   * Sends on the registered line; until it is registered (line down, "conn"
+   * not yet answered ok, no line yet) the event is held and sent after the
+   * registration, in order. False when signed out: nothing is sent or held.
+   */
   emit(event: string, payload?: unknown): boolean {
-    if (!current) {
-      log.debug(SOURCE, `"${event}" not sent: no chat connection`)
+    if (!signedIn) {
+      log.debug(SOURCE, `"${event}" not sent: signed out`)
       return false
     }
-    current.emit(event, payload)
+    if (current && lineState.value === 'registered' && current.connected) {
+      current.emit(event, payload)
+      return true
+    }
+    if (held.length >= MAX_HELD) {
+      held.shift()
+      log.error(SOURCE, `more than ${MAX_HELD} events waited for the chat line; the oldest was dropped`)
+    }
+    held.push({ event, payload })
+    log.debug(SOURCE, `"${event}" held until the chat line is registered`)
     return true
   },
 }
