@@ -163,4 +163,15 @@ describe('sendChatMessage', () => {
     expect(await sendChatMessage(request)).toEqual({ ok: false, reason: 'refused', msg: '发送失败' })
     expect(await sendChatMessage(request)).toEqual({ ok: false, reason: 'lost' })
   })
+
+  it.each([
+    ['a record', { code: 'abc', msg: { text: '发送失败' } }],
+    ['an empty text', { code: 0, msg: '  ' }],
+    ['no msg at all', { code: 2 }],
+    ['a number', { code: 0, msg: 500 }],
+  ])('a refusal whose msg is %s gives the generic failure message', async (_what, reply) => {
+    fake.request.queue({ data: reply })
+    expect(await sendChatMessage(request)).toEqual({ ok: false, reason: 'refused', msg: '网络繁忙,请稍后重试' })
+    expect(fake.socket.connections).toHaveLength(0)
+  })
 })

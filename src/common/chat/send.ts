@@ -1,6 +1,7 @@
 import { log } from '@/platform'
 import { endpoint } from '../api'
 import { http, isSuccess } from '../http'
+import { refusalText } from '../server'
 import { chatSocket } from '../socket'
 import { msgidOf } from './records'
 
@@ -62,7 +63,8 @@ export async function sendChatMessage(request: SendRequest): Promise<SendOutcome
     log.debug('common/chat', 'sendContent got no reply:', error instanceof Error ? error.message : String(error))
     return { ok: false, reason: 'lost' }
   }
-  if (!isSuccess(reply)) return { ok: false, reason: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  // A refusal without a text of its own still tells the merchant the message did not go.
+  if (!isSuccess(reply)) return { ok: false, reason: 'refused', msg: refusalText(reply) }
   const message = sentMessage(reply.data, request)
   // A stored message without an id cannot be named on the socket; the customer gets it from the history.
   if (message.msgid !== null) chatSocket.emit('sendmsg', sendmsgPayload(message, request.type, request.headImg))
