@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { apiUrls } from '../../src/common/api'
 import { circlePng } from '../../standin/png'
 import { useHarness } from './harness'
 import { assertReadable } from './checks'
@@ -202,3 +203,72 @@ test('with no stored account the sign-in page opens on top and the chat asks and
   assert.deepEqual(asked.data, [])
   await context.close()
 })
+
+for (const lang of LANGS) {
+  test(`${lang}: a chat server that forgot the sign: live messages are paused and said so; a fresh sign registers again, the gap shows once, a text sent meanwhile is relayed once`, async () => {
+    const { context, page } = await signedIn(h, lang)
+    const chat = await openChat(page, 20002, '买买提')
+    const before = await rowsShown(chat)
+    // New signs cannot be had for a while, so the pause stays long enough to look at.
+    let refusedSigns = 0
+    const signs = `**/api${apiUrls.IMAuthenticate}`
+    await page.route(signs, (route) => { refusedSigns++; return route.abort() })
+    // Eleven newer signs push the merchant's out; the line drops and comes back to a refusal.
+    for (let i = 0; i < 11; i++) await h.control('POST', '/__test/chat-sign', { uid: 'user-10001' })
+    await h.control('POST', '/__test/chat/drop', { uid: 'user-10001' })
+    const paused = chat.locator('.chat__paused')
+    await paused.waitFor()
+    assert.equal((await paused.textContent())?.trim(), say(lang, '实时消息已暂停，正在重新连接'))
+    await customerSays(20002, '暂停时发来的')
+    await send(chat, '暂停时回复的')
+    const mine = chat.locator('.chat-row--mine:not(.chat-row--failed)', { hasText: '暂停时回复的' })
+    await mine.waitFor()
+    assert.equal(await chat.locator('.chat-row', { hasText: '暂停时发来的' }).count(), 0)
+    await assertReadable(page, { locale: lang, name: `chat-paused-${lang}`, tappables: TAPPABLES, dataFields: DATA_FIELDS })
+    await new Promise<void>((resolve) => { const wait = () => (refusedSigns > 0 ? resolve() : setTimeout(wait, 50)); wait() })
+    assert.deepEqual(await relayed('user-20002'), [])
+
+    await page.unroute(signs)
+    await paused.waitFor({ state: 'detached' })
+    await chat.locator('.chat-row', { hasText: '暂停时发来的' }).waitFor()
+    const sentId = Number(await mine.getAttribute('data-msgid'))
+    await page.waitForFunction(async (u) => (await (await fetch(`/__test/chat/relayed?uid=${u}`)).json()).data.length > 0, 'user-20002')
+    assert.deepEqual((await relayed('user-20002')).map((m) => (m as { msgid: number }).msgid), [sentId])
+    await rowsAre(page, before + 2)
+    const texts = (await chat.locator('.chat-row').allTextContents()).map((t) => t.trim())
+    assert.deepEqual(texts.slice(-2), ['暂停时发来的', '暂停时回复的'])
+
+    // Registered again, messages come live once more.
+    await customerSays(20002, '恢复后发来的')
+    await chat.locator('.chat-row', { hasText: '恢复后发来的' }).waitFor()
+    await rowsAre(page, before + 3)
+    await context.close()
+  })
+
+  test(`${lang}: a history that cannot be loaded says so with a retry instead of passing for an empty chat; a send answered with an odd refusal says it failed`, async () => {
+    const { context, page } = await signedIn(h, lang)
+    const history = `**/api${apiUrls.getChatHistory}`
+    await page.route(history, (route) => route.abort())
+    const chat = await openScreen(page, chatUrl(20001, '阿依古丽'))
+    const failed = chat.locator('.chat__failed')
+    await failed.waitFor()
+    assert.equal((await failed.locator('.load-failed__text').textContent())?.trim(), say(lang, '消息加载失败'))
+    assert.equal((await failed.locator('.load-failed__retry').textContent())?.trim(), say(lang, '点击重试'))
+    assert.equal(await rowsShown(chat), 0)
+    await frames(page)
+    await assertReadable(page, { locale: lang, name: `chat-history-failed-${lang}`, tappables: [...TAPPABLES, '.load-failed__retry'], dataFields: DATA_FIELDS })
+
+    await page.unroute(history)
+    await failed.locator('.load-failed__retry').tap()
+    await rowsAre(page, 15)
+    assert.equal(await chat.locator('.chat__failed').count(), 0)
+
+    const sendContent = `**/api${apiUrls.sendContent}`
+    await page.route(sendContent, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 'abc', msg: { text: '?' } }) }))
+    await send(chat, '这条不会成功')
+    assert.equal(await toastText(page), say(lang, '网络繁忙,请稍后重试'))
+    await chat.locator('.chat-row--failed', { hasText: '这条不会成功' }).waitFor()
+    await page.unroute(sendContent)
+    await context.close()
+  })
+}

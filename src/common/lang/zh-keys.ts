@@ -1027,4 +1027,9 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
   { group: 'Coupons', keys: [
     "请输入正确的发放数量",
   ] },
+  { group: 'Messages and chat', keys: [
+    "实时消息已暂停，正在重新连接",
+    "消息加载失败",
+    "会话列表加载失败",
+  ] },
 ]

@@ -85,3 +85,79 @@ describe('sending a picture', () => {
     expect(fakes.log.callsOf('error').length).toBeGreaterThan(0)
   })
 })
+
+describe('the history', () => {
+  /** A server holding the conversation's messages 1 to `count`, answering pages as getChatHistory does. */
+  function historyServer(fakes: ReturnType<typeof mountChat>['fakes'], count: () => number, fail: () => unknown = () => null) {
+    fakes.request.handler = async (o) => {
+      const key = keyOf(o.url)
+      if (key === 'IMAuthenticate') return { data: { code: 1, msg: '', data: { socket_url: 'http://chat.example.test/', uid: 'user-10001', userSig: 's' } } }
+      if (key !== 'getChatHistory') return { data: { code: 1, msg: '', data: [] } }
+      const failure = fail()
+      if (failure instanceof Error) throw failure
+      if (failure !== null) return { data: failure }
+      const { size, msg_id } = o.data as { size: number; msg_id?: number }
+      const top = msg_id === undefined ? count() : msg_id - 1
+      const ids = Array.from({ length: Math.max(0, Math.min(size, top)) }, (_, i) => top - i)
+      return { data: { code: 1, msg: '', data: ids.map((msgid) => ({ msgid, uid: 'user-20001', type: 0, content: `第${msgid}条`, avatar: '' })) } }
+    }
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+  const ids = (chat: ReturnType<typeof useChat>) => chat.rows.value.map((row) => row.msgid)
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 0, msg: '对方有误' }],
+    ['a lost request', new PlatformError('request:fail timeout')],
+    ['a body that is no envelope', '<html>502</html>'],
+  ])('a first page lost to %s does not pass for an empty conversation; the retry loads it', async (_what, failure) => {
+    const { fakes, chat, entry } = mountChat()
+    let failing = true
+    historyServer(fakes, () => 20, () => (failing ? failure : null))
+    entry.hooks.load[0]!({ group_id: '20001', group_name: '阿依古丽' })
+    await settle()
+    expect([chat.historyFailed.value, chat.rows.value.length]).toEqual([true, 0])
+    expect(fakes.dialogs.toasts).toEqual([])
+    failing = false
+    chat.retryHistory()
+    await settle()
+    expect(chat.historyFailed.value).toBe(false)
+    expect(ids(chat)).toEqual(range(6, 20))
+  })
+
+  it('registered again after a gap, it reaches back page by page to what was shown: each message once, in order', async () => {
+    const { closeSocket, socketFun } = await import('@/common/socket')
+    closeSocket()
+    const { fakes, chat, entry } = mountChat()
+    let count = 20
+    let failing = false
+    historyServer(fakes, () => count, () => (failing ? new PlatformError('request:fail timeout') : null))
+    await socketFun()
+    const line = fakes.socket.last!
+    line.open()
+    line.serverEmit('conn', ['ok'])
+    entry.hooks.load[0]!({ group_id: '20001', group_name: '阿依古丽' })
+    await settle()
+    expect(ids(chat)).toEqual(range(6, 20))
+
+    // 33 messages came while the sign was refused; the catch-up fails first and says so.
+    line.serverEmit('conn', ['fail'])
+    expect(chat.livePaused.value).toBe(true)
+    count = 53
+    failing = true
+    line.serverEmit('conn', ['ok'])
+    await settle()
+    expect([chat.livePaused.value, chat.historyFailed.value]).toEqual([false, true])
+    failing = false
+    chat.retryHistory()
+    await settle()
+    await settle()
+    expect(chat.historyFailed.value).toBe(false)
+    expect(ids(chat)).toEqual(range(6, 53))
+    // A second registration with nothing new adds nothing.
+    line.serverEmit('conn', ['ok'])
+    await settle()
+    expect(ids(chat)).toEqual(range(6, 53))
+    closeSocket()
+  })
+})

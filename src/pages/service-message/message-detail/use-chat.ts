@@ -17,10 +17,12 @@ import { setNavigationBarTitle } from '@/common/mixin'
 import { networkTimeout } from '@/common/network'
 import { emojiImageBase, loadRichText } from '@/common/rich-text'
 import { LOGIN_PAGE, router } from '@/common/router'
-import { chatSocket } from '@/common/socket'
+import { chatLine, chatSocket } from '@/common/socket'
 
 const SOURCE = 'pages/service-message/message-detail'
 export const HISTORY_SIZE = 15
+/** How far back a catch-up after a gap reaches, in pages. */
+export const CATCH_UP_PAGES = 10
 /** Chinese in both languages. */
 export const UPLOAD_FAILED = '图片上传失败，请稍后再试.'
 
@@ -85,6 +87,10 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   /** Older pages: 'more' while the server may hold older rows. */
   const history = ref<'more' | 'loading' | 'done'>('more')
   const firstPageAnswered = ref(false)
+  /** The last history load failed: the list may be missing messages, and says so with a retry. */
+  const historyFailed = ref(false)
+  /** The line cannot carry live messages now (its sign refused, or it is down). */
+  const livePaused = computed(() => chatLine.value === 'refused' || chatLine.value === 'offline')
   const uploading = ref(false)
   const display = useDisplaySwitch()
   const showReport = computed(() => !display.shown.value)
@@ -119,6 +125,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     const got = await askHistory('').finally(() => { firstInFlight = false })
     if (closed) return
     firstPageAnswered.value = got !== null
+    historyFailed.value = got === null
     if (got && got.length) {
       bus.emit('read')
       merge(got)
@@ -141,14 +148,43 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     if (got) merge(got)
   }
 
-  /** After the connection registers again: the newest page, so what came during the gap shows once and in order. */
+  let catchingUp = false
+  /**
+   * After the connection registers again: the newest pages back to what is
+   * shown, so what came during the gap shows once and in order.
+   */
   async function catchUp(): Promise<void> {
-    const got = await askHistory('')
-    if (closed || !got) return
-    firstPageAnswered.value = true
-    if (got.length === 0) return
-    merge(got)
-    hooks.toEnd(true)
+    if (catchingUp || closed) return
+    catchingUp = true
+    try {
+      const shown = newestMsgid(rows.value)
+      let cursor: number | '' = ''
+      for (let page = 0; page < CATCH_UP_PAGES; page++) {
+        const got = await askHistory(cursor)
+        if (closed) return
+        if (!got) {
+          historyFailed.value = true
+          return
+        }
+        firstPageAnswered.value = true
+        historyFailed.value = false
+        if (got.length === 0) return
+        merge(got)
+        hooks.toEnd(true)
+        const oldest = oldestMsgid(got)
+        // Reached what was shown already, or the start of the conversation.
+        if (shown === 0 || oldest === '' || oldest <= shown || got.length < HISTORY_SIZE) return
+        cursor = oldest
+      }
+    } finally {
+      catchingUp = false
+    }
+  }
+
+  /** The retry of a failed history load. */
+  function retryHistory(): void {
+    if (!firstPageAnswered.value) void firstPage()
+    else void catchUp()
   }
 
   async function onMessage(raw: unknown): Promise<void> {
@@ -341,7 +377,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   })
 
   return {
-    i18n, group_id, group_name, myuid, rows, textMsg, showEmji, showHandle, onKeyboard, history, firstPageAnswered, uploading, showReport,
-    sendText, retry, sendPicture, viewPicture, report, addEmoji, chooseEmoji, hideAll, inputFocus, hideKeyboard, loadOlder,
+    i18n, group_id, group_name, myuid, rows, textMsg, showEmji, showHandle, onKeyboard, history, firstPageAnswered, historyFailed, livePaused,
+    uploading, showReport, sendText, retry, retryHistory, sendPicture, viewPicture, report, addEmoji, chooseEmoji, hideAll, inputFocus, hideKeyboard, loadOlder,
   }
 }
