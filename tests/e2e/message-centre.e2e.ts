@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { apiUrls } from '../../src/common/api'
 import { confirmQuestion, useHarness } from './harness'
 import { assertReadable } from './checks'
 import { CENTRE, CHAT, DATA_FIELDS, INBOX, LANGS, frames, openScreen, say, serverSays, signedIn, type Lang } from './message-kit'
@@ -134,3 +135,42 @@ test('system notices show formatted and safe; the switch off hides the conversat
   assert.equal(await centre.locator('.message-category').count(), 5)
   await context.close()
 })
+
+for (const lang of LANGS) {
+  test(`${lang}: categories and conversations that cannot be loaded say so with a retry, on the centre and the message page; the retry brings them`, async () => {
+    const { context, page } = await signedIn(h, lang)
+    const categories = `**/api${apiUrls.getOperationGetSystemMsgType}*`
+    const conversations = `**/api${apiUrls.getOperation}`
+    await page.route(categories, (route) => route.abort())
+    await page.route(conversations, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 'abc', msg: {} }) }))
+    await screen(page, INBOX).locator('.inbox__messages').tap()
+    await page.waitForFunction((p) => location.hash === `#/${p}`, CENTRE)
+    const centre = screen(page, CENTRE)
+    const failed = centre.locator('.message-centre__failed')
+    await failed.nth(1).waitFor()
+    assert.deepEqual((await failed.locator('.load-failed__text').allTextContents()).map((t) => t.trim()), [say(lang, '消息加载失败'), say(lang, '会话列表加载失败')])
+    assert.equal(await centre.locator('.message-category, .message-conversation').count(), 0)
+    await readable(page, lang, 'message-centre-failed', ['.load-failed__retry'])
+
+    await page.unroute(categories)
+    await page.unroute(conversations)
+    await failed.first().locator('.load-failed__retry').tap()
+    await centre.locator('.message-category').nth(4).waitFor()
+    await failed.locator('.load-failed__retry').tap()
+    await centre.locator('.message-conversation').first().waitFor()
+    assert.equal(await centre.locator('.message-conversation').count(), 8)
+    assert.equal(await centre.locator('.message-centre__failed').count(), 0)
+
+    await page.route(categories, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: 'none' }) }))
+    const tab = await openScreen(page, `/${TAB_PAGE}`)
+    const tabFailed = tab.locator('.message-centre__failed')
+    await tabFailed.waitFor()
+    assert.equal((await tabFailed.locator('.load-failed__text').textContent())?.trim(), say(lang, '消息加载失败'))
+    await readable(page, lang, 'message-tab-failed', ['.load-failed__retry'])
+    await page.unroute(categories)
+    await tabFailed.locator('.load-failed__retry').click()
+    await tab.locator('.message-category').nth(4).waitFor()
+    assert.equal(await tab.locator('.message-centre__failed').count(), 0)
+    await context.close()
+  })
+}

@@ -5,6 +5,7 @@ import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
+import { refusalText } from '@/common/server'
 import { util } from '@/common/util'
 import { categoryRoute, type MessageCategory } from './categories'
 
@@ -19,6 +20,8 @@ export function useCategories() {
   const list = shallowRef<MessageCategory[]>([])
   const isShowLoading = ref(true)
   const isInit = ref(true)
+  /** The last load failed (refused, lost, or an answer without a list): drawn with a retry where no rows stand. */
+  const failed = ref(false)
   let asked = 0
 
   async function load(): Promise<void> {
@@ -28,12 +31,20 @@ export function useCategories() {
       const reply = (await http.get(endpoint('getOperationGetSystemMsgType'))).data
       if (mine !== asked) return
       isInit.value = false
-      if (isSuccess(reply)) list.value = Array.isArray(reply.data) ? reply.data.filter((row): row is MessageCategory => !!row && typeof row === 'object') : []
-      else message.info(reply.msg)
+      if (isSuccess(reply) && Array.isArray(reply.data)) {
+        list.value = reply.data.filter((row): row is MessageCategory => !!row && typeof row === 'object')
+        failed.value = false
+      } else {
+        failed.value = true
+        if (!isSuccess(reply)) message.info(refusalText(reply))
+      }
     } catch (error) {
       log.debug(SOURCE, 'categories got no reply:', error instanceof Error ? error.message : String(error))
       // Without it the merchant would see an empty screen and not know why.
-      if (mine === asked) message.info(i18n.value['网络连接失败，请检查网络'])
+      if (mine === asked) {
+        failed.value = true
+        message.info(i18n.value['网络连接失败，请检查网络'])
+      }
     } finally {
       if (mine === asked) isShowLoading.value = false
     }
@@ -45,5 +56,5 @@ export function useCategories() {
     else void router.navigateTo(route.url)
   }
 
-  return { list, isShowLoading, isInit, load, open }
+  return { list, isShowLoading, isInit, failed, load, open }
 }
