@@ -1,13 +1,30 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxUnits, staticFiles } from './build/static-files.ts'
 import { reopenPreload } from './build/reopen-preload.ts'
 import { vantLayers } from './build/vant-layers.ts'
+import { ordersApi } from './src/common/api/orders.ts'
+import { PLACEHOLDER_SERIAL, isDevOf, withSlash } from './src/common/deployment.ts'
+import { FIRST_PAGE_FIELDS } from './src/common/orders/first-page-fields.ts'
+import { networkTimeout } from './src/common/network.ts'
+import { EARLY_REQUEST } from './src/platform/request/early.ts'
 
-export default defineConfig({
+// The inbox's first page as the app's client sends it on a reopen, for the page's own script.
+function earlyOrders(mode: string) {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    path: ordersApi.orderList,
+    fields: isDevOf(env.VITE_IS_DEV) === 2 ? { ...FIRST_PAGE_FIELDS, ismock: 0 } : { ...FIRST_PAGE_FIELDS },
+    productHost: env.VITE_PRODUCT_HOST ? withSlash(env.VITE_PRODUCT_HOST) : null,
+    serial: env.VITE_SERIAL || PLACEHOLDER_SERIAL,
+    timeout: networkTimeout.request,
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue')],
+  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue', earlyOrders(mode), EARLY_REQUEST)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -21,4 +38,4 @@ export default defineConfig({
     reportCompressedSize: false,
   },
   server: { host: '127.0.0.1' },
-})
+}))

@@ -33,14 +33,51 @@ export function screenFiles(bundle: OutputBundle, screenFile: string): { js: str
   return { js, css: [...css] }
 }
 
+/** The inbox's first page as the app asks for it, written into the page at build time. */
+export interface EarlyOrders {
+  /** The API's path of the order list. */
+  path: string
+  fields: Record<string, unknown>
+  /** The deployment's product host; null: the address the page is served from. */
+  productHost: string | null
+  serial: string
+  timeout: number
+}
+
+// A value inside the inline script: JSON, with nothing that could end the script element.
+const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
 /**
- * A merchant with a stored sign-in reopens onto the order inbox: the page asks
- * for the inbox's code and styles while the start chunk still loads, rather
- * than after start-up has run and routed. Decided in the page itself, before
- * any of the app runs, from the two keys the entry page routes by (as the
- * storage module keeps them: JSON texts).
+ * The page's own script, run before any of the app. With a stored sign-in
+ * (the two keys the entry page routes by, as the storage module keeps them:
+ * JSON texts) it asks for the inbox's code and styles while the start chunk
+ * still loads, and sends the inbox's first page request exactly as the app's
+ * client would (address, headers, body and time-out), leaving what it sent and
+ * the reply's promise for the app, which takes it only when its own request
+ * would be the same. It logs nothing.
  */
-export function reopenPreload(screenFile: string): Plugin {
+export function reopenScript(files: { js: string[]; css: string[] }, early: EarlyOrders, key: string): string {
+  return `(function(){try{var s=window.localStorage;`
+    + `var read=function(k){var v=s.getItem(k);if(v===null)return "";try{return JSON.parse(v)}catch(e){return v}};`
+    + `var t=read("USER_TOKEN"),f=read("first_app");if(typeof t!=="string"||!t||!f)return;var h=document.head;`
+    + `${js(files.js)}.forEach(function(u){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)});`
+    + `${js(files.css)}.forEach(function(u){var l=document.createElement("link");l.rel="stylesheet";l.crossOrigin="";l.href=u;h.appendChild(l)});`
+    + `var headers={"user-token":t,lang:read("LANGUAGE_TYPE")==="wy"?"wy":"zh","Accept-Serial":${js(early.serial)},"group-id":"2","Content-Type":"application/json"};`
+    + `var url=(${js(early.productHost)}||new URL(".",location.href).href)+"/api"+${js(early.path)},body=${js(JSON.stringify(early.fields))};`
+    + `var c=new AbortController(),timer=setTimeout(function(){c.abort()},${early.timeout});`
+    + `var reply=fetch(url,{method:"POST",headers:headers,body:body,signal:c.signal}).then(function(r){return r.text().then(function(x){`
+    + `var rh={};r.headers.forEach(function(v,n){rh[n.toLowerCase()]=v});return{statusCode:r.status,text:x,header:rh}})});`
+    + `reply.then(function(){clearTimeout(timer)},function(){clearTimeout(timer)});`
+    + `window[${js(key)}]={url:url,method:"POST",headers:headers,body:body,at:Date.now(),reply:reply}`
+    + `}catch(e){}})()`
+}
+
+/**
+ * A merchant with a stored sign-in reopens onto the order inbox: the page
+ * fetches the inbox's files and its first page while the start chunk loads,
+ * rather than after start-up has run and routed.
+ */
+export function reopenPreload(screenFile: string, early: EarlyOrders, key: string): Plugin {
   return {
     name: 'reopen-preload',
     apply: 'build',
@@ -48,13 +85,7 @@ export function reopenPreload(screenFile: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const { js, css } = screenFiles(ctx.bundle, screenFile)
-        const script = `(function(){try{var s=window.localStorage,t=s.getItem("USER_TOKEN"),f=s.getItem("first_app");`
-          + `if(!t||t==='""'||!f||f==='""'||f==="false"||f==="null")return;var h=document.head;`
-          + `${JSON.stringify(js)}.forEach(function(u){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)});`
-          + `${JSON.stringify(css)}.forEach(function(u){var l=document.createElement("link");l.rel="stylesheet";l.crossOrigin="";l.href=u;h.appendChild(l)})`
-          + `}catch(e){}})()`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        return { html, tags: [{ tag: 'script', children: reopenScript(screenFiles(ctx.bundle, screenFile), early, key), injectTo: 'head' }] }
       },
     },
   }

@@ -14,6 +14,7 @@ import { http } from './common/http'
 import { DOCUMENT_LANGUAGE, i18nFacility, toLocale } from './common/i18n'
 import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin'
 import { startAppLife } from './common/app-life'
+import { entryTarget } from './pages/tab/no-login/entry'
 import App from './App.vue'
 
 // The phone's services first: everything after this reaches the browser through them.
@@ -64,7 +65,10 @@ async function start() {
 
   startAppLife()
   pages.bindBrowser(import.meta.env.VITE_TEST_HOOKS === '1' ? { testHandles: await testHandles() } : {})
-  await pages.stack.start()
+  // A reopen with a stored sign-in mounts the inbox first: the entry page would make the same
+  // decision on its first render, a screen later; the other starts go through it.
+  const first = entryTarget(storage.get('first_app'), globals.token)
+  await (first.how === 'switchTab' ? pages.stack.switchTab(first.url) : pages.stack.start())
 }
 
 // What the browser tests drive directly; only in their build.

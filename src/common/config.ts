@@ -1,4 +1,5 @@
 import { runtime, systemInfo } from '@/platform'
+import { PLACEHOLDER_GOOGLE_KEY, PLACEHOLDER_MAP_KEY, PLACEHOLDER_SERIAL, isDevOf, withSlash } from './deployment'
 
 /** One interface language. */
 export interface Language { title: string; type: 'zh' | 'wy'; default: boolean }
@@ -37,10 +38,6 @@ export interface Settings {
 
 export type DeploymentEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>
 
-// Placeholders of the right form; a real deployment gives its own at build time.
-const PLACEHOLDER_SERIAL = '5f0c8a3e9b2d4c71a6e8f0b3d2c1a9e7'
-const PLACEHOLDER_MAP_KEY = '0123456789abcdef0123456789abcdef'
-const PLACEHOLDER_GOOGLE_KEY = 'AIzaStandInKeyForLocalDevelopment000000'
 
 /** Pages that need a signed-in merchant. The guard only asks whether a path is listed. */
 const needLoginPages = [
@@ -77,16 +74,11 @@ const needLoginPages = [
   '/pages/index/setting/result/index',
 ]
 
-function withSlash(host: string): string {
-  return host.endsWith('/') ? host : `${host}/`
-}
-
 /** The settings from the deployment values; `origin` is where the app is served from. */
 export function makeSettings(env: DeploymentEnv, origin: string, phonePlatform: 'android' | 'ios'): Settings {
   const product_host = withSlash(env.VITE_PRODUCT_HOST || origin)
   const BASE_URL = product_host
   const host = new URL(BASE_URL).host
-  const isDev = Number(env.VITE_IS_DEV ?? 0)
   return {
     product_host,
     BASE_URL,
@@ -100,7 +92,7 @@ export function makeSettings(env: DeploymentEnv, origin: string, phonePlatform: 
     dev_host: withSlash(env.VITE_DEV_HOST || origin),
     mock_host: (env.VITE_MOCK_HOST || origin).replace(/\/+$/, ''),
     WEBSOCKET: env.VITE_WEBSOCKET || `${BASE_URL.replace(/^http/, 'ws')}socket/`,
-    IS_DEV: Number.isFinite(isDev) ? isDev : 0,
+    IS_DEV: isDevOf(env.VITE_IS_DEV),
     PAGE_SIZE: 15,
     SERIAL: env.VITE_SERIAL || PLACEHOLDER_SERIAL,
     GAODE_KEY: env.VITE_GAODE_KEY || PLACEHOLDER_MAP_KEY,

@@ -1,4 +1,4 @@
-import { dialogs, log, request as transport, type Fields } from '@/platform'
+import { dialogs, log, request as transport, type Fields, type RequestResponse } from '@/platform'
 import { config as settings } from './config'
 import { globals } from './globals'
 import { networkTimeout } from './network'
@@ -14,6 +14,14 @@ export interface ReplyEnvelope<T = unknown> {
 /** What callers receive: the parsed reply body, an envelope. */
 export interface HttpResponse<T = unknown> {
   data: ReplyEnvelope<T>
+}
+
+/** One request as this client sends it. */
+export interface PreparedRequest {
+  url: string
+  method: 'GET' | 'POST'
+  header: Record<string, string>
+  fields: Fields | undefined
 }
 
 export interface HttpConfig {
@@ -79,7 +87,8 @@ export class Http {
     dialogs.showToast({ title: text, icon: 'none' })
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, data?: Fields): Promise<HttpResponse<T>> {
+  /** What a request of this client goes out as now: its address, headers and fields. */
+  prepare(method: 'GET' | 'POST', path: string, data?: Fields): PreparedRequest {
     // The shared headers replace a same-named one of the configuration, whatever its case.
     const own = Object.fromEntries(Object.entries(this.conf.header).filter(([name]) => !SHARED_HEADERS.has(name.toLowerCase())))
     const header: Record<string, string> = {
@@ -89,13 +98,30 @@ export class Http {
       'Accept-Serial': settings().SERIAL,
       'group-id': '2',
     }
-    // The approved token this request carries, if any: a refusal of it ends that sign-in.
-    const approved = globals.token
     let fields = data
     if (settings().IS_DEV === 2) fields = { ...(data ?? {}), ismock: 0 }
+    return { url: this.conf.baseUrl + path, method, header, fields }
+  }
+
+  /**
+   * A request prepared as `prepare` gives, whose reply is already on its way
+   * (sent before this client ran): handled from here on as if sent now.
+   */
+  adopt<T>(prepared: PreparedRequest, reply: Promise<RequestResponse>, path: string): Promise<HttpResponse<T>> {
+    return this.finish<T>(prepared.method, path, globals.token, reply)
+  }
+
+  private send<T>(method: 'GET' | 'POST', path: string, data?: Fields): Promise<HttpResponse<T>> {
+    const { url, header, fields } = this.prepare(method, path, data)
+    // The approved token this request carries, if any: a refusal of it ends that sign-in.
+    const approved = globals.token
+    return this.finish<T>(method, path, approved, transport.request({ url, method, data: fields, header, timeout: networkTimeout.request }))
+  }
+
+  private async finish<T>(method: 'GET' | 'POST', path: string, approved: string, sent: Promise<RequestResponse>): Promise<HttpResponse<T>> {
     let reply
     try {
-      reply = await transport.request({ url: this.conf.baseUrl + path, method, data: fields, header, timeout: networkTimeout.request })
+      reply = await sent
     } catch (error) {
       log.debug('common/http', `${method} ${path} got no reply:`, error instanceof Error ? error.message : String(error))
       throw new TransportError(error instanceof Error ? error.message : 'request:fail', path)

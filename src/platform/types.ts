@@ -37,6 +37,11 @@ export interface RequestResponse {
 export interface RequestService {
   /** Rejects with a PlatformError when no reply came (refused, offline, time-out). */
   request(options: RequestOptions): Promise<RequestResponse>
+  /**
+   * The reply of the request the page itself sent before the app ran, once:
+   * when it went out exactly as this one would now, within `freshMs`; otherwise null.
+   */
+  takeEarly?(options: RequestOptions, freshMs: number): Promise<RequestResponse> | null
 }
 
 // ---- storage ---------------------------------------------------------------

@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { builtinApi } from '../../src/common/api/builtin'
-import { useHarness } from './harness'
+import { openSignedIn, useHarness } from './harness'
 import { assertReadable, toastProblems, type Locale } from './checks'
 
 const h = useHarness()
@@ -71,6 +71,41 @@ test('a link to a page outside the pages a link may open opens nothing; one insi
   assert.deepEqual(await stackPaths(page), [INBOX, 'pages/service-message/message/message-type/index'])
   await context.close()
 })
+
+type Logged = { key: string | null; fields: Record<string, unknown>; headers: Record<string, string> }
+const SHARED_HEADERS = ['user-token', 'lang', 'accept-serial', 'group-id', 'content-type']
+const sharedHeaders = (entry: Logged) => Object.fromEntries(SHARED_HEADERS.map((name) => [name, entry.headers[name]]))
+
+for (const locale of ['zh', 'wy'] as const satisfies readonly Locale[]) {
+test(`a signed-in reopen lands on the inbox's first orders, asked for once and first, as the app asks for the rest (${locale})`, async () => {
+  await h.control('POST', '/__test/reset')
+  const { context, page } = await openSignedIn(h, { lang: locale })
+  const inbox = screen(page, INBOX)
+  await inbox.locator('.order-card').first().waitFor()
+  // The inbox was the first screen: the entry page never mounted, and the stack is the inbox alone.
+  assert.equal(await page.locator('.entry-page').count(), 0)
+  assert.deepEqual(await stackPaths(page), [INBOX])
+
+  const { data } = await h.control<Envelope<Logged[]>>('GET', '/__test/requests')
+  const lists = data.filter((r) => r.key === 'orderList')
+  assert.deepEqual(lists.map((r) => r.fields), [{ status: 1, is_pick: 0, keyword: '', page: 1 }])
+  const counts = data.find((r) => r.key === 'getOrderNumber')!
+  assert.equal(data[0]!.key, 'orderList')
+  assert.equal(lists[0]!.headers.lang, locale)
+  assert.deepEqual(sharedHeaders(lists[0]!), sharedHeaders(counts))
+  // The token never reaches the log in the clear.
+  assert.ok(!JSON.stringify(data).includes(await page.evaluate(() => JSON.parse(localStorage.getItem('USER_TOKEN')!) as string)))
+
+  // A reload is another reopen: one more first page, the same cards.
+  const cards = await inbox.locator('.order-card').count()
+  await page.reload()
+  await screen(page, INBOX).locator('.order-card').first().waitFor()
+  assert.equal(await screen(page, INBOX).locator('.order-card').count(), cards)
+  const again = await h.control<Envelope<Logged[]>>('GET', '/__test/requests?key=orderList')
+  assert.equal(again.data.length, 2)
+  await context.close()
+})
+}
 
 for (const locale of ['zh', 'wy'] as const satisfies readonly Locale[]) {
 test(`the official account's address opens the binding page with its follower identity, and the merchant binds the phone (${locale})`, async () => {

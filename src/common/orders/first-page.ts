@@ -1,14 +1,16 @@
+import { request } from '@/platform'
 import { globals } from '../globals'
 import { endpoint } from '../api'
 import { http, type HttpResponse } from '../http'
+import { FIRST_PAGE_FIELDS } from './first-page-fields'
 
 /**
- * The inbox's first page for a merchant reopening the app: asked for as soon
- * as start-up knows the sign-in and the settings, while the inbox's own code
- * is still on its way, and handed to the inbox once when it asks for the same
- * page under the same sign-in soon after.
+ * The inbox's first page for a merchant reopening the app: asked for by the
+ * page's own script while the app's code still loads (or, without it, as soon
+ * as start-up knows the sign-in and the settings), and handed to the inbox
+ * once when it asks for the same page under the same sign-in soon after.
  */
-export const FIRST_PAGE_FIELDS = Object.freeze({ status: 1, is_pick: 0, keyword: '', page: 1 })
+export { FIRST_PAGE_FIELDS } from './first-page-fields'
 
 /** A first page older than this is not handed over: the inbox asks again. */
 export const FIRST_PAGE_FRESH_MS = 10000
@@ -18,7 +20,13 @@ let early: { token: string; at: number; reply: Promise<Reply> } | null = null
 
 export function prefetchFirstPage(now = Date.now()): void {
   if (!globals.token) return
-  const reply = http.post<{ data?: unknown; last_page?: unknown }>(endpoint('orderList'), { ...FIRST_PAGE_FIELDS })
+  const path = endpoint('orderList')
+  // The page's request is taken only when it went out exactly as ours would now; otherwise ours goes.
+  const prepared = http.prepare('POST', path, { ...FIRST_PAGE_FIELDS })
+  const sent = request.takeEarly?.({ url: prepared.url, method: 'POST', data: prepared.fields, header: prepared.header }, FIRST_PAGE_FRESH_MS)
+  const reply = sent
+    ? http.adopt<{ data?: unknown; last_page?: unknown }>(prepared, sent, path)
+    : http.post<{ data?: unknown; last_page?: unknown }>(path, { ...FIRST_PAGE_FIELDS })
   // A failure is the inbox's to report when it takes the reply; until then it is not unhandled.
   reply.catch(() => undefined)
   early = { token: globals.token, at: now, reply }

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform, PlatformError } from '@/platform'
+import { createFakeServices } from '@/platform/fake'
+import { createBrowserRequest } from '@/platform/request/browser'
+import { EARLY_REQUEST } from '@/platform/request/early'
+import { reopenScript } from '../../../build/reopen-preload'
+import { ordersApi } from '../api/orders'
+import { globals } from '../globals'
+import { PLACEHOLDER_SERIAL } from '../deployment'
+import { networkTimeout } from '../network'
+import { FIRST_PAGE_FIELDS } from './first-page-fields'
+import { prefetchFirstPage, takeFirstPage } from './first-page'
+
+const ORIGIN = 'http://127.0.0.1:5173/'
+const PAGE = { code: 1, msg: '', data: { data: [{ order_sn: 'A' }], last_page: 1 } }
+
+interface Sent { url: string; init: RequestInit }
+
+/** Runs the page's own script as the browser would, before any of the app, with this storage. */
+function runPageScript(stored: Record<string, unknown>, reply: () => Promise<Response>) {
+  const sent: Sent[] = []
+  const win: Record<string, unknown> = {
+    localStorage: { getItem: (key: string) => (key in stored ? JSON.stringify(stored[key]) : null) },
+  }
+  const doc = { head: { appendChild: () => {} }, createElement: () => ({}) }
+  const pageFetch = (url: string, init: RequestInit) => {
+    sent.push({ url, init })
+    return reply()
+  }
+  const script = reopenScript({ js: ['assets/inbox.js'], css: [] }, {
+    path: ordersApi.orderList, fields: { ...FIRST_PAGE_FIELDS }, productHost: null, serial: PLACEHOLDER_SERIAL, timeout: networkTimeout.request,
+  }, EARLY_REQUEST)
+  new Function('window', 'document', 'location', 'fetch', script)(win, doc, { href: `${ORIGIN}#/pages/tab/home/shopindex/index` }, pageFetch)
+  return { sent, win }
+}
+
+/** The app's own request service over that page, with every request it sends itself recorded. */
+function appOver(win: Record<string, unknown>) {
+  const own: string[] = []
+  const request = createBrowserRequest({
+    window: win,
+    fetch: async (url) => {
+      own.push(String(url))
+      return new Response(JSON.stringify(PAGE))
+    },
+  })
+  installPlatform({ ...createFakeServices(), request })
+  return own
+}
+
+beforeEach(() => {
+  globals.token = 'token-1'
+  globals.locale = 'zh'
+})
+afterEach(() => {
+  globals.token = ''
+  globals.locale = 'zh'
+})
+
+describe("the reopen's first page, sent by the page's own script", () => {
+  it.each(['zh', 'wy'] as const)('goes out as the app would send it (%s) and is the one request the inbox takes', async (locale) => {
+    globals.locale = locale
+    const { sent, win } = runPageScript({ USER_TOKEN: 'token-1', first_app: true, LANGUAGE_TYPE: locale }, async () => new Response(JSON.stringify(PAGE)))
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.url).toBe(`${ORIGIN}/api${ordersApi.orderList}`)
+    const own = appOver(win)
+    prefetchFirstPage()
+    const taken = takeFirstPage({ ...FIRST_PAGE_FIELDS })
+    expect(taken).not.toBeNull()
+    expect((await taken!).data).toEqual(PAGE)
+    // The app sent nothing of its own, and the record holding the token is gone.
+    expect(own).toEqual([])
+    expect(win[EARLY_REQUEST]).toBeUndefined()
+  })
+
+  it.each([
+    ['no sign-in stored', { first_app: true }],
+    ['an empty sign-in', { USER_TOKEN: '', first_app: true }],
+    ['no language chosen yet', { USER_TOKEN: 'token-1' }],
+    ['the language choice unset', { USER_TOKEN: 'token-1', first_app: false }],
+  ])('sends nothing with %s', (_, stored) => {
+    const { sent, win } = runPageScript(stored, async () => new Response(JSON.stringify(PAGE)))
+    expect(sent).toEqual([])
+    expect(win[EARLY_REQUEST]).toBeUndefined()
+  })
+
+  it('is left for the app to ask again when it did not go out as the app would send it now', async () => {
+    // The app reads another sign-in than the page did (a stored text the page read otherwise, say).
+    const { win } = runPageScript({ USER_TOKEN: 'token-1', first_app: true }, async () => new Response(JSON.stringify(PAGE)))
+    globals.token = 'token-2'
+    const own = appOver(win)
+    prefetchFirstPage()
+    expect(own).toHaveLength(1)
+    expect(win[EARLY_REQUEST]).toBeUndefined()
+  })
+
+  it('fails as an unanswered request of the app when its request dies or times out', async () => {
+    for (const [error, message] of [[new DOMException('aborted', 'AbortError'), 'request:fail timeout'], [new TypeError('Failed to fetch'), 'request:fail Failed to fetch']] as const) {
+      const { win } = runPageScript({ USER_TOKEN: 'token-1', first_app: true }, () => Promise.reject(error))
+      const request = createBrowserRequest({ window: win })
+      const early = win[EARLY_REQUEST] as { url: string; headers: Record<string, string>; body: string }
+      const reply = request.takeEarly!({ url: early.url, method: 'POST', header: early.headers, data: JSON.parse(early.body) as Record<string, unknown> }, 10000)
+      await expect(reply).rejects.toEqual(new PlatformError(message))
+    }
+  })
+
+  it('is not taken when older than the caller allows', () => {
+    const { win } = runPageScript({ USER_TOKEN: 'token-1', first_app: true }, async () => new Response(JSON.stringify(PAGE)))
+    const early = win[EARLY_REQUEST] as { at: number; url: string; headers: Record<string, string>; body: string }
+    early.at -= 20000
+    const request = createBrowserRequest({ window: win })
+    expect(request.takeEarly!({ url: early.url, method: 'POST', header: early.headers, data: JSON.parse(early.body) as Record<string, unknown> }, 10000)).toBeNull()
+  })
+})
