@@ -258,10 +258,20 @@ for (const lang of LANGS) {
     await frames(page)
     await assertReadable(page, { locale: lang, name: `chat-history-failed-${lang}`, tappables: [...TAPPABLES, '.load-failed__retry'], dataFields: DATA_FIELDS })
 
+    // A slow retry: the button waits for it, so taps meanwhile ask nothing more.
     await page.unroute(history)
-    await failed.locator('.load-failed__retry').tap()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => { answer = resolve })
+    await page.route(history, async (route) => { await held; await route.continue() })
+    const retry = failed.locator('.load-failed__retry')
+    await retry.tap()
+    await page.waitForFunction(() => document.querySelector('.chat__failed .load-failed__retry')?.hasAttribute('disabled'))
+    await retry.dispatchEvent('click')
+    answer()
     await rowsAre(page, 15)
     assert.equal(await chat.locator('.chat__failed').count(), 0)
+    assert.equal((await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=getChatHistory')).data.length, 1)
+    await page.unroute(history)
 
     const sendContent = `**/api${apiUrls.sendContent}`
     await page.route(sendContent, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 'abc', msg: { text: '?' } }) }))

@@ -89,6 +89,10 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   const firstPageAnswered = ref(false)
   /** The last history load failed: the list may be missing messages, and says so with a retry. */
   const historyFailed = ref(false)
+  const firstLoading = ref(false)
+  const catchingUp = ref(false)
+  /** A first page or a catch-up is on its way. */
+  const historyLoading = computed(() => firstLoading.value || catchingUp.value)
   /** The line cannot carry live messages now (its sign refused, or it is down). */
   const livePaused = computed(() => chatLine.value === 'refused' || chatLine.value === 'offline')
   const uploading = ref(false)
@@ -118,15 +122,19 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     }
   }
 
-  let firstInFlight = false
   async function firstPage(): Promise<void> {
-    if (firstInFlight || firstPageAnswered.value) return
-    firstInFlight = true
-    const got = await askHistory('').finally(() => { firstInFlight = false })
+    if (firstLoading.value || firstPageAnswered.value) return
+    firstLoading.value = true
+    const got = await askHistory('').finally(() => { firstLoading.value = false })
     if (closed) return
-    firstPageAnswered.value = got !== null
-    historyFailed.value = got === null
-    if (got && got.length) {
+    if (got === null) {
+      // A catch-up that answered meanwhile has loaded the newest page already.
+      if (!firstPageAnswered.value) historyFailed.value = true
+      return
+    }
+    firstPageAnswered.value = true
+    historyFailed.value = false
+    if (got.length) {
       bus.emit('read')
       merge(got)
       hooks.toEnd(false)
@@ -148,14 +156,13 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     if (got) merge(got)
   }
 
-  let catchingUp = false
   /**
    * After the connection registers again: the newest pages back to what is
    * shown, so what came during the gap shows once and in order.
    */
   async function catchUp(): Promise<void> {
-    if (catchingUp || closed) return
-    catchingUp = true
+    if (catchingUp.value || closed) return
+    catchingUp.value = true
     try {
       const shown = newestMsgid(rows.value)
       let cursor: number | '' = ''
@@ -177,7 +184,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
         cursor = oldest
       }
     } finally {
-      catchingUp = false
+      catchingUp.value = false
     }
   }
 
@@ -377,7 +384,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   })
 
   return {
-    i18n, group_id, group_name, myuid, rows, textMsg, showEmji, showHandle, onKeyboard, history, firstPageAnswered, historyFailed, livePaused,
+    i18n, group_id, group_name, myuid, rows, textMsg, showEmji, showHandle, onKeyboard, history, firstPageAnswered, historyFailed, historyLoading, livePaused,
     uploading, showReport, sendText, retry, retryHistory, sendPicture, viewPicture, report, addEmoji, chooseEmoji, hideAll, inputFocus, hideKeyboard, loadOlder,
   }
 }

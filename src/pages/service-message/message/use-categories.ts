@@ -22,10 +22,13 @@ export function useCategories() {
   const isInit = ref(true)
   /** The last load failed (refused, lost, or an answer without a list): drawn with a retry where no rows stand. */
   const failed = ref(false)
+  /** A load is on its way. */
+  const loading = ref(false)
   let asked = 0
 
   async function load(): Promise<void> {
     const mine = ++asked
+    loading.value = true
     if (isInit.value) isShowLoading.value = true
     try {
       const reply = (await http.get(endpoint('getOperationGetSystemMsgType'))).data
@@ -46,7 +49,10 @@ export function useCategories() {
         message.info(i18n.value['网络连接失败，请检查网络'])
       }
     } finally {
-      if (mine === asked) isShowLoading.value = false
+      if (mine === asked) {
+        isShowLoading.value = false
+        loading.value = false
+      }
     }
   }
 
@@ -56,5 +62,5 @@ export function useCategories() {
     else void router.navigateTo(route.url)
   }
 
-  return { list, isShowLoading, isInit, failed, load, open }
+  return { list, isShowLoading, isInit, failed, loading, load, open }
 }
