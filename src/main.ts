@@ -53,6 +53,8 @@ async function start() {
     .catch((error: unknown) => log.debug('main', 'font happyfont not registered:', String(error)))
   pages.stack.onScreenLoad(() => void loadFontFaceFromLocal())
 
+  // The client only tells of a refused sign-in; ending it is the session's policy.
+  http.onSignInRefused((token) => { void import('./common/session').then((m) => m.signInRefused(token)) })
   globals.apiUrls = apiUrls
   globals.IS_DEV = settings.IS_DEV === 0 ? 0 : 1
   globals.SYSTEM_CONFIG = { ...settings.SYSTEM_CONFIG }

@@ -9,9 +9,8 @@ vi.mock('./config', async (original) => ({
   config: () => settings.current,
 }))
 
-// What the client hands a refused sign-in to.
-const session = vi.hoisted(() => ({ refused: [] as unknown[][] }))
-vi.mock('./session', () => ({ signInRefused: async (...args: unknown[]) => { session.refused.push(args) } }))
+// What the client tells whoever listens for a refused sign-in.
+const session = { refused: [] as unknown[][] }
 
 const { Http, isSuccess, TransportError } = await import('./http')
 
@@ -19,7 +18,9 @@ let answer: (options: RequestOptions) => Promise<RequestResponse>
 const sent: RequestOptions[] = []
 
 function client() {
-  return new Http(() => ({ baseUrl: settings.current.API_BASE_URL, header: {} }))
+  const made = new Http(() => ({ baseUrl: settings.current.API_BASE_URL, header: {} }))
+  made.onSignInRefused((token) => { session.refused.push([token]) })
+  return made
 }
 const reply = (data: unknown, statusCode = 200) => async (): Promise<RequestResponse> => ({ statusCode, data, header: {} })
 

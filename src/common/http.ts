@@ -53,8 +53,12 @@ function signInToken(): string {
 
 const SHARED_HEADERS = new Set(['user-token', 'lang', 'accept-serial', 'group-id'])
 
+/** Told the approved token a request carried when the server refused it. */
+export type SignInRefusalListener = (refusedToken: string) => void
+
 export class Http {
   private current: HttpConfig | null = null
+  private readonly refusalListeners = new Set<SignInRefusalListener>()
 
   /** The first configuration is made when the first request needs it. */
   constructor(private readonly initial: () => HttpConfig) {}
@@ -81,6 +85,12 @@ export class Http {
 
   get<T = unknown>(path: string, data?: Fields): Promise<HttpResponse<T>> {
     return this.send<T>('GET', path, data)
+  }
+
+  /** Who ends a refused sign-in: the client only tells (the start wires the sign-out policy). */
+  onSignInRefused(listener: SignInRefusalListener): () => void {
+    this.refusalListeners.add(listener)
+    return () => { this.refusalListeners.delete(listener) }
   }
 
   msg(text: string): void {
@@ -131,7 +141,7 @@ export class Http {
       throw new TransportError(`reply without an envelope (status ${reply.statusCode})`, path)
     }
     // Whichever screen sent it; the caller still gets the reply as it came.
-    if (approved !== '' && isSignInRefusal(reply.data)) void import('./session').then((m) => m.signInRefused(approved))
+    if (approved !== '' && isSignInRefusal(reply.data)) for (const listener of this.refusalListeners) listener(approved)
     return { data: reply.data as ReplyEnvelope<T> }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, PlatformError } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import type { FakeReply } from '@/platform/request/fake'
@@ -20,6 +21,8 @@ const received = () => fake.bus.callsOf('emit').filter(([name]) => name === 'rec
 
 beforeEach(() => {
   closeSocket()
+  // The connection follows the store's sign-in.
+  setActivePinia(createPinia())
   fake = createFakeServices()
   installPlatform(fake)
 })
@@ -357,9 +360,7 @@ describe('closeSocket and the shared handle', () => {
 
 describe('sign-out', () => {
   it('closes the chat connection', async () => {
-    const { createPinia, setActivePinia } = await import('pinia')
     const { useAppStore } = await import('./store')
-    setActivePinia(createPinia())
     fake.request.queue(auth('http://chat.example.test/'))
     await socketFun()
     const conn = fake.socket.last!

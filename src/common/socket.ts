@@ -3,6 +3,7 @@ import { bus, log, socket as sockets, type SocketConnection } from '@/platform'
 import { endpoint } from './api'
 import { http, isSuccess } from './http'
 import { networkTimeout } from './network'
+import { useAppStore } from './store'
 
 type Handler = (...args: unknown[]) => void
 
@@ -210,6 +211,7 @@ function closeCurrent(): void {
 
 /** Asks for the chat address and credentials and opens the one chat connection with them. */
 export async function socketFun(): Promise<void> {
+  closeOnSignOut()
   const mine = ++generation
   signedIn = true
   let reply: unknown
@@ -236,6 +238,15 @@ export async function socketFun(): Promise<void> {
     current = null
     log.error(SOURCE, 'cannot open the chat connection:', errorText(error))
   }
+}
+
+let watched: object | null = null
+// No chat connection outlives its sign-in: the store's sign-out closes it.
+function closeOnSignOut(): void {
+  const store = useAppStore()
+  if (store === watched) return
+  watched = store
+  store.$onAction(({ name, after }) => { if (name === 'logout') after(() => closeSocket()) }, true)
 }
 
 /** Sign-out: closes the connection, and a request still on its way opens nothing. */

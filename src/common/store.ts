@@ -90,8 +90,6 @@ export const useAppStore = defineStore('app', {
       this.userInfo = null
       this.hasHandPassword = false
       this.signedIn = false
-      // No chat connection outlives its sign-in.
-      void import('./socket').then((m) => m.closeSocket())
       for (const key of [USER_TOKEN, USER_INFO]) {
         try {
           storage.remove(key)

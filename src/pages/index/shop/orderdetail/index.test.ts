@@ -6,6 +6,8 @@ import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, parseUrl, type ScreenEntry } from '@/platform/pages/stack'
 import { keyOf } from '@/common/api'
 import { globals } from '@/common/globals'
+import { http } from '@/common/http'
+import { signInRefused } from '@/common/session'
 import { createPinia, setActivePinia } from 'pinia'
 import OrderDetail from './index.vue'
 
@@ -217,6 +219,8 @@ describe('the footer actions', () => {
 describe('a sign-in the server no longer takes', () => {
   it('ends here too: the detail load refused for its token signs out and opens the sign-in once', async () => {
     setActivePinia(createPinia())
+    // As the start wires it: the client's refusal ends the sign-in.
+    const unwire = http.onSignInRefused((token) => { void signInRefused(token) })
     const reLaunch = vi.fn(async () => {})
     installPlatform({ ...fakes, pages: { ...pagesFake, reLaunch } as unknown as PagesService })
     fakes.storage.set('USER_TOKEN', 'token-1')
@@ -229,5 +233,6 @@ describe('a sign-in the server no longer takes', () => {
     expect(reLaunch.mock.calls).toEqual([['/pages/user/login/login-password/index']])
     expect([globals.token, fakes.storage.get('USER_TOKEN'), fakes.storage.get('USER_INFO')]).toEqual(['', '', ''])
     expect(w.find('.order-detail__footer').exists()).toBe(false)
+    unwire()
   })
 })
