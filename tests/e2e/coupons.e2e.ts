@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { say, type Locale } from './checks'
-import { confirmQuestion, useHarness } from './harness'
+import { confirmQuestion, useHarness, toastText } from './harness'
 import { assertScreen, onScreen, requestsOf, screenOf, type Envelope } from './shop-screens'
 
 const h = useHarness()
@@ -21,14 +21,6 @@ async function openCoupons(lang: Locale) {
   await onScreen(page, LIST)
   await screenOf(page, LIST).locator('[data-coupon]').first().waitFor()
   return { context, page }
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  const text = (await toast.textContent())?.trim() ?? ''
-  await toast.waitFor({ state: 'hidden' })
-  return text
 }
 
 /** Steps a picker column, one visible neighbour at a time, until it shows `text` (a number). */

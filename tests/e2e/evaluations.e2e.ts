@@ -5,7 +5,7 @@ import { apiUrls } from '../../src/common/api'
 import { circlePng } from '../../standin/png'
 import { messageIn } from '../../standin/messages'
 import { say } from './checks'
-import { confirmQuestion, useHarness, callApi } from './harness'
+import { confirmQuestion, useHarness, callApi, toastText } from './harness'
 import { assertScreen, onScreen, requestsOf, screenOf, signedInAs, tabItems, type Envelope } from './shop-screens'
 
 const h = useHarness()
@@ -35,11 +35,6 @@ const openList = (page: Page) => openFromTab(page, 2, SHOP, LIST)
 const shownIds = (screen: Locator) => screen.locator('[data-comment]').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-comment'))))
 const heldRows = (screen: Locator) => screen.locator('.virtual-list').getAttribute('data-rows').then(Number)
 
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  return (await toast.textContent())?.trim() ?? ''
-}
 const noToast = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
 const sheet = (page: Page) => page.locator('.fu-popup--bottom')
 

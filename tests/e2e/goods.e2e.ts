@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { useHarness, confirmQuestion, pullDown, openSignedIn } from './harness'
+import { useHarness, confirmQuestion, pullDown, openSignedIn, toastText } from './harness'
 import { assertReadable } from './checks'
 import { messageIn } from '../../standin/messages'
 
@@ -38,11 +38,6 @@ function readable(page: Page, lang: Lang, name: string, tappables: string[]): Pr
 }
 
 const rowNames = (tab: Locator) => tab.locator('.goods-row__name').allTextContents().then((t) => t.map((s) => s.trim()))
-const toast = async (page: Page) => {
-  const t = page.locator('.van-toast:visible')
-  await t.waitFor()
-  return (await t.textContent())?.trim() ?? ''
-}
 const noToast = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
 
 for (const lang of LANGS) {
@@ -74,7 +69,7 @@ for (const lang of LANGS) {
       await tab.locator('[data-button="all"]').tap()
       await noToast(page)
       await tab.locator('[data-footer="0"]').tap()
-      assert.equal(await toast(page), '下架成功')
+      assert.equal(await toastText(page), '下架成功')
       await tab.locator('.goods-row').first().waitFor({ state: 'detached' })
       const batch = (await requests('batchEditStatus')).map((r) => r.fields)
       assert.equal(batch.length, 1)
@@ -86,7 +81,7 @@ for (const lang of LANGS) {
       await tab.locator('.goods-row').first().waitFor()
       await noToast(page)
       await tab.locator('[data-footer="3"]').tap()
-      assert.equal(await toast(page), '请选择上下架的商品')
+      assert.equal(await toastText(page), '请选择上下架的商品')
       assert.equal((await requests('batchGoodsDelete')).length, 0)
     }
     await context.close()
@@ -188,6 +183,10 @@ async function answerPrompt(page: Page, title: string, texts: string[]): Promise
   await page.waitForFunction((p) => location.hash !== `#/${p}`, PROMPT)
 }
 const rowKeys = (manager: Locator) => manager.locator('.sku-table__row').evaluateAll((els) => els.map((e) => e.querySelector('.sku-table__name')?.textContent?.trim()))
+const rowKeysAre = (page: Page, keys: string[]) => page.waitForFunction(([p, want]) => {
+  const shown = [...document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`)].map((e) => e.querySelector('.sku-table__name')?.textContent?.trim())
+  return JSON.stringify(shown) === JSON.stringify(want)
+}, [MANAGER, keys] as const)
 
 for (const lang of LANGS) {
   test(`spec manager (${lang}): specs and values make rows in order, priced and saved, kept on reopening; a value deleted takes its rows`, async () => {
@@ -213,7 +212,8 @@ for (const lang of LANGS) {
     await answerPrompt(page, zh ? '添加属性' : '', ['黑', 'قارا'])
     await manager.locator('[data-button="add-spec"]').tap()
     await answerPrompt(page, zh ? '添加规格' : '', ['尺码', 'چوڭلۇق', 'S', 'S'])
-    await page.waitForFunction((p) => document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`).length === 2, MANAGER)
+    // The two colour rows are there already: the size shows in their labels.
+    await rowKeysAre(page, ['白 S ئاق S', '黑 S قارا S'])
     assert.deepEqual(await rowKeys(manager), ['白 S ئاق S', '黑 S قارا S'])
     assert.deepEqual(await manager.locator('.sku-table__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)), ['', '', '', ''])
     await readable(page, lang, 'manager', ['[data-button="delete"]', '[data-button="add-value"]', '[data-button="add-spec"]', '[data-button="help"]', '[data-button="save"]'])
@@ -294,7 +294,7 @@ for (const lang of LANGS) {
     await atScreen(page, EDITOR)
     await noToast(page)
     await editor.locator('[data-button="save"]').tap()
-    assert.equal(await toast(page), messageIn('编辑商品成功', lang))
+    assert.equal(await toastText(page), messageIn('编辑商品成功', lang))
     await atScreen(page, TAB)
     assert.equal(JSON.parse(String((await requests('goodsAddOrEdit')).at(-1)!.fields.attr_list)).length, 4)
 
@@ -316,7 +316,7 @@ test('spec manager at the cap: one more value is refused before anything is sent
   await page.waitForFunction((p) => document.querySelectorAll(`section[data-screen="${p}"] .sku-table__row`).length === 500, MANAGER)
   await noToast(page)
   await manager.locator('[data-button="add-value"]').first().tap()
-  assert.equal(await toast(page), '规格组合不能超过500个')
+  assert.equal(await toastText(page), '规格组合不能超过500个')
   assert.equal(await page.evaluate(() => location.hash.startsWith('#/pages/index/shop/sku_manager/index')), true)
   assert.equal((await requests('skuManagerAddSpec')).length, 0)
   await context.close()
@@ -340,7 +340,7 @@ for (const lang of LANGS) {
     const refused = async () => {
       await noToast(page)
       await dialog.locator('.custom-pop-prompt__confirm').tap()
-      return toast(page)
+      return toastText(page)
     }
     // The first input's text stays Chinese in both languages.
     assert.equal(await refused(), '请输入商品分类名称')
@@ -367,7 +367,7 @@ for (const lang of LANGS) {
       await question.waitFor()
       assert.equal((await question.locator('.van-dialog__message').textContent())?.trim(), '您确定要删除该分类？')
       await question.locator('.van-dialog__confirm').tap()
-      assert.equal(await toast(page), '删除成功')
+      assert.equal(await toastText(page), '删除成功')
       await row('点心').waitFor({ state: 'detached' })
 
       await noToast(page)
@@ -375,7 +375,7 @@ for (const lang of LANGS) {
       await dialog.locator('.custom-pop-prompt__cancel', { hasText: '删除' }).tap()
       await question.waitFor()
       await question.locator('.van-dialog__confirm').tap()
-      assert.equal(await toast(page), '该分类下还有商品，不能删除')
+      assert.equal(await toastText(page), '该分类下还有商品，不能删除')
       assert.equal(await row('主食').count(), 1)
     }
     await context.close()

@@ -93,6 +93,22 @@ export async function openSignedIn(
   return { context, page, token: data.token }
 }
 
+// A toast the merchant reads; a loading mask ("订单提交中", "上传中") shares the toast's element but is not one.
+const TOAST = '.van-toast:visible:not(.van-toast--loading)'
+
+/**
+ * The text of the toast shown next (never a loading mask); resolves once that toast has gone,
+ * so that the next call reads the next toast and not this one again (`untilGone` false: while it
+ * still shows, for a check of the screen with it).
+ */
+export async function toastText(page: Page, untilGone = true): Promise<string> {
+  const toast = page.locator(TOAST).last()
+  await toast.waitFor()
+  const text = (await toast.textContent())?.trim() ?? ''
+  if (untilGone) await toast.waitFor({ state: 'hidden' })
+  return text
+}
+
 /**
  * Taps a control (or runs an action, such as a long press) whose question ("温馨提示", or the title given, and the
  * text) is then confirmed; resolves with the toast shown after it.
@@ -108,7 +124,7 @@ export async function confirmQuestion(page: Page, control: Locator | (() => Prom
   assert.equal((await dialog.locator('.van-dialog__message').textContent())?.trim(), question)
   await dialog.locator('.van-dialog__confirm').tap()
   await dialog.waitFor({ state: 'hidden' })
-  const toast = page.locator('.van-toast:visible')
+  const toast = page.locator(TOAST)
   await toast.waitFor()
   return (await toast.textContent())?.trim() ?? ''
 }

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { buildUrl } from '../../src/platform/pages/stack'
 import { messageIn } from '../../standin/messages'
-import { openScreen, openSignedIn, type Harness } from './harness'
+import { openScreen, openSignedIn, toastText, type Harness } from './harness'
 
-export { openScreen }
+export { openScreen, toastText }
 
 // What the chat and message-centre browser tests share.
 
@@ -34,14 +34,6 @@ export async function signedIn(h: Harness, lang: Lang): Promise<{ context: Brows
 }
 
 export const chatUrl = (groupId: number, name: string): string => buildUrl(`/${CHAT}`, { group_id: groupId, group_name: name })
-
-export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible').last()
-  await toast.waitFor()
-  const text = (await toast.textContent())?.trim() ?? ''
-  await toast.waitFor({ state: 'hidden' })
-  return text
-}
 
 // The page gets this as text: named helpers inside would carry the test runner's wrappers along.
 const STILL = `new Promise((resolve) => {

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openScreen, useHarness, openSignedIn, callApi, type Envelope } from './harness'
+import { openScreen, useHarness, openSignedIn, callApi, type Envelope, toastText } from './harness'
 import { pickOneDay, shownMonth } from './calendar-kit'
 
 const h = useHarness()
@@ -31,14 +31,6 @@ async function newOrder(fields: Record<string, unknown> = {}): Promise<Order> {
 }
 
 const openPage = openScreen
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  const text = (await toast.textContent())?.trim() ?? ''
-  await toast.waitFor({ state: 'hidden' })
-  return text
-}
 
 async function confirmDialog(page: Page, question: string) {
   const dialog = page.locator('.van-dialog')

@@ -6,7 +6,7 @@ import { centsOf } from '../../src/common/money'
 import { messageIn } from '../../standin/messages'
 import { circlePng } from '../../standin/png'
 import { assertReadable, say, settled } from './checks'
-import { INBOX, openScreen, openSignedIn, useHarness, type Envelope } from './harness'
+import { INBOX, openScreen, openSignedIn, useHarness, type Envelope, toastText } from './harness'
 
 const h = useHarness()
 
@@ -34,14 +34,6 @@ const balance = async () => {
 }
 const logged = async (key: string) => (await h.control<Envelope<Logged[]>>('GET', `/__test/requests?key=${key}`)).data
 const runsOfShop = async () => (await h.control<Envelope<Logged[]>>('GET', '/__test/requests?key=getCreateOrder')).data.length
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  const text = (await toast.textContent())?.trim() ?? ''
-  await toast.waitFor({ state: 'hidden' })
-  return text
-}
 
 /** Opens the form and waits for its loads: the fee, the balance and the preset pickup time. */
 async function openForm(page: Page, query = ''): Promise<Locator> {

@@ -31,7 +31,7 @@ async function answer(page: Page, confirm: boolean): Promise<string> {
   await dialog(page).waitFor({ state: 'hidden' })
   return text
 }
-const toastText = async (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
+const seeToast = async (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
 const stored = (page: Page) => page.evaluate(() => Object.fromEntries(['USER_TOKEN', 'USER_INFO', 'LANGUAGE_TYPE', 'first_app'].map((k) => [k, localStorage.getItem(k)])))
 
 for (const lang of ['zh', 'wy'] as const) {
@@ -46,7 +46,7 @@ for (const lang of ['zh', 'wy'] as const) {
     assert.deepEqual(await requestsOf(h, 'cancelUser'), [])
     if (lang === 'zh') {
       await hub.locator('[data-row="update"]').tap()
-      await toastText(page, '已是最新版本')
+      await seeToast(page, '已是最新版本')
     }
     // A row opens its screen on top.
     await hub.locator('[data-row="printer"]').tap()
@@ -72,7 +72,7 @@ test('cache clearing empties the platform cache only: the merchant stays signed 
   await page.waitForFunction(() => document.querySelector('[data-size]')?.textContent === '4.88KB')
   await screen(page, HUB).locator('[data-row="cache"]').tap()
   assert.equal(await answer(page, true), '确定要清除本地缓存？')
-  await toastText(page, '缓存清理完成!')
+  await seeToast(page, '缓存清理完成!')
   assert.equal(await size.textContent(), '0B')
   assert.equal(await page.locator('.van-toast:visible').count(), 1)
   assert.deepEqual(await page.evaluate(async () => (await caches.keys()).length), 0)
@@ -111,7 +111,7 @@ test('cancellation: a refusal keeps the merchant on the hub; a success signs out
   await page.route(`**${settingsApi.cancelUser}`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '您还有未完成的订单', data: null }) }))
   await hub.locator('[data-row="cancel"]').tap()
   assert.equal(await answer(page, true), '确定要注销账号吗？')
-  await toastText(page, '您还有未完成的订单')
+  await seeToast(page, '您还有未完成的订单')
   await onScreen(page, HUB)
   assert.notEqual((await stored(page)).USER_TOKEN, null)
   await page.unroute(`**${settingsApi.cancelUser}`)
@@ -251,12 +251,12 @@ test('feedback: blanks are refused before anything is sent; a record body shows 
   await form.locator('[data-type-chip]').first().waitFor()
   await form.locator('[data-input="body"]').fill('   ')
   await form.locator('[data-button="submit"]').tap()
-  await toastText(page, '反馈内容不能为空')
+  await seeToast(page, '反馈内容不能为空')
   await form.locator('[data-input="body"]').fill('<img src=x onerror="window.__ran=1">')
   await form.locator('[data-input="contact"]').fill('  ')
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
   await form.locator('[data-button="submit"]').tap()
-  await toastText(page, '请留下您的联系方式')
+  await seeToast(page, '请留下您的联系方式')
   assert.deepEqual(await requestsOf(h, 'feedbackAdd'), [])
   await form.locator('[data-input="contact"]').fill('a@b.cn')
   await form.locator('[data-button="submit"]').tap()

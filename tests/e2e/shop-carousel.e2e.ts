@@ -5,7 +5,7 @@ import { carouselApi } from '../../src/common/api/carousel'
 import { circlePng } from '../../standin/png'
 import { messageIn } from '../../standin/messages'
 import { assertReadable, say } from './checks'
-import { confirmQuestion, INBOX, openScreen, openSignedIn, useHarness } from './harness'
+import { confirmQuestion, INBOX, openScreen, openSignedIn, useHarness, toastText } from './harness'
 import { onScreen, requestsOf, screenOf, tabItems, type Envelope } from './shop-screens'
 
 const h = useHarness()
@@ -25,11 +25,6 @@ async function carouselOf(token: string): Promise<Picture[]> {
   return ((await res.json()) as Envelope<{ data: Picture[] }>).data.data
 }
 
-const toastText = async (page: Page) => {
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  return (await toast.textContent())?.trim() ?? ''
-}
 const noToast = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
 const tiles = (screen: Locator) => screen.locator('[data-picture]')
 const countIs = (page: Page, n: number) => page.waitForFunction(([s, want]) => document.querySelectorAll(`section[data-screen="${s}"] [data-picture]`).length === want, [CAROUSEL, n] as const)

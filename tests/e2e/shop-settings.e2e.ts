@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { say } from './checks'
-import { callApi, useHarness } from './harness'
+import { callApi, toastText, useHarness } from './harness'
 import { assertScreen, onScreen, requestsOf, screenOf, shopRecord, signedInAs, tabItems } from './shop-screens'
 
 const h = useHarness()
@@ -10,7 +10,6 @@ const h = useHarness()
 const SHOP = 'pages/tab/shop/shop/index'
 const BUSINESS = 'pages/index/shop/business_set/index'
 const RECORD = '**/api/v1/6000f8c6d5cd7*'
-
 
 /** A tab, then one of its entries: the screen it opens. */
 async function openEntry(page: Page, tab: number, tabPath: string, entry: string, path: string) {
@@ -30,12 +29,6 @@ async function pickHour(page: Page, half: 'start' | 'end', hour: string) {
   await sheet.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).tap()
   await sheet.locator('.w-picker__confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  return (await toast.textContent())?.trim() ?? ''
 }
 
 for (const lang of ['zh', 'wy'] as const) {
@@ -133,7 +126,7 @@ for (const lang of ['zh', 'wy'] as const) {
     assert.equal(await screen.locator('[data-time="end"]').textContent(), say(lang, '请选择'))
     await pickHour(page, 'start', '10')
     await screen.locator('[data-button="save"]').tap()
-    assert.equal(await toastText(page), say(lang, '请选择营业结束时间'))
+    assert.equal(await toastText(page, false), say(lang, '请选择营业结束时间'))
     assert.equal((await requestsOf(h, 'editshopCategorys')).length, 1, 'only the clearing above')
     assert.equal(await screen.locator('[data-time="start"]').textContent(), '10:00')
     await assertScreen(page, lang, 'business-set-half-hours', { dataFields: ['[data-field="notice"]', '.business-set__input'], allowChinese: ['起送价格', '输入起送价格'] })

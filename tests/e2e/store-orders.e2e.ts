@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { confirmQuestion, useHarness, openSignedIn, callApi, type Envelope } from './harness'
+import { confirmQuestion, useHarness, openSignedIn, callApi, type Envelope, toastText } from './harness'
 
 // Store orders as a merchant works them: the rows that paging once hid, the
 // refund and cancel rules, the write-off and the delete the inbox must hear.
@@ -39,14 +39,6 @@ async function chooseState(inbox: Locator, name: string) {
   for (let round = 0; round < 100 && (await requestsOf('orderList')) <= asked; round++) await inbox.page().waitForTimeout(50)
   await inbox.page().waitForTimeout(300)
   await inbox.locator('.order-card, .fu-empty-ui').first().waitFor()
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible')
-  await toast.waitFor()
-  const text = (await toast.textContent())?.trim() ?? ''
-  await toast.waitFor({ state: 'hidden' })
-  return text
 }
 
 /** Scrolls down the list until the card is drawn (only the cards near the viewport are). */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import { assertReadable, say } from './checks'
-import { useHarness, openSignedIn, callApi, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX } from './harness'
+import { useHarness, openSignedIn, callApi, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX, toastText } from './harness'
 import { pickOneDay } from './calendar-kit'
 
 const h = useHarness()
@@ -35,14 +35,6 @@ async function onScreen(page: Page, path: string): Promise<Locator> {
 async function openPage(page: Page, url: string): Promise<Locator> {
   await page.evaluate((u) => (window as unknown as { __pages: { navigateTo(url: string): Promise<void> } }).__pages.navigateTo(u), url)
   return onScreen(page, url.replace(/^\//, '').split('?')[0]!)
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible').last()
-  await toast.waitFor()
-  const text = (await toast.textContent())?.trim() ?? ''
-  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
-  return text
 }
 
 // Server data on the wallet's screens: records, rules and the seeded account, in the platform's Chinese.
