@@ -1,4 +1,5 @@
 import { io, type Socket } from 'socket.io-client'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { Envelope } from './envelope'
 import { startStandin, type Standin, type StandinOptions } from './server'
 
@@ -62,6 +63,22 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Cl
     },
   }
   return client
+}
+
+/** One stand-in for a test file, reset before each test, with a fresh sign-in of the account `mobile`. */
+export function useSignedInStandin(mobile: string): { readonly c: Client; readonly token: string } {
+  let client: Client | undefined
+  let token = ''
+  beforeAll(async () => { client = await startTestStandin() })
+  afterAll(() => client?.standin.close())
+  beforeEach(async () => {
+    client!.standin.reset()
+    token = await client!.token(mobile)
+  })
+  return {
+    get c() { return client! },
+    get token() { return token },
+  }
 }
 
 export async function connectSocket(url: string): Promise<Socket> {

@@ -48,6 +48,15 @@ export const sniffImage = (data: Buffer) => IMAGE_TYPES.find((kind) => kind.matc
 
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
+/** The path ("/uploads/<name>") of the stored upload an address names, when it is this server's and the account sent it. */
+export function ownUploadPath(state: UploadsState, owner: number, address: string, origin: string): string | null {
+  const prefix = `${origin}/uploads/`
+  if (!address.startsWith(prefix)) return null
+  const name = address.slice(prefix.length)
+  if (!STORED_NAME.test(name)) return null
+  return state.files.get(name)?.owner === owner ? `/uploads/${name}` : null
+}
+
 /** Bytes stored, of one account or of everyone. */
 export function storedBytes(state: UploadsState, owner?: number): number {
   let bytes = 0

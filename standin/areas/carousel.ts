@@ -2,7 +2,7 @@ import { carouselApi } from '../../src/common/api/carousel'
 import { defineArea, handler, type ShopCaller } from '../area'
 import { fail, ok } from '../envelope'
 import type { State } from '../state'
-import { STORED_NAME } from '../uploads'
+import { ownUploadPath } from '../uploads'
 import { DEMO_SHOP_ID } from './orders-data'
 import { textOf, wholeOf } from './orders-list'
 
@@ -48,16 +48,6 @@ const pictureOf = (state: State, caller: ShopCaller, id: unknown) => {
   return typeof wanted === 'number' ? own(state, caller).find((p) => p.id === wanted) : undefined
 }
 
-/** The stored upload an address names, when it is this server's and the caller's account sent it. */
-function ownUpload(state: State, caller: ShopCaller, address: string, origin: string): string | null {
-  const prefix = `${origin}/uploads/`
-  if (!address.startsWith(prefix)) return null
-  const name = address.slice(prefix.length)
-  if (!STORED_NAME.test(name)) return null
-  const file = state.uploads.files.get(name)
-  return file && file.owner === caller.account.id ? `/uploads/${name}` : null
-}
-
 const given = (value: unknown) => textOf(value).trim() !== ''
 
 export const carouselArea = defineArea({
@@ -82,7 +72,7 @@ export const carouselArea = defineArea({
         picture.goods_id = goods.id
         return ok(null, CAROUSEL_MSG.linked)
       }
-      const path = ownUpload(state, caller, thumb, origin)
+      const path = ownUploadPath(state.uploads, caller.account.id, thumb, origin)
       if (!path) return fail(CAROUSEL_MSG.badThumb)
       const held = own(state, caller)
       if (held.length >= MAX_CAROUSEL) return fail(CAROUSEL_MSG.full)

@@ -164,6 +164,10 @@ function ownUpload(uploads: UploadsState, value: string, owner: number): string 
   return uploads.files.get(name)?.owner === owner ? name : null
 }
 
+/** The reply sheet's one-line field holds this many characters; the appeal's text area its own. */
+export const MAX_REPLY = 500
+export const MAX_APPEAL_BODY = 200000
+
 /** The shop's table keys: the counts and the list by type. */
 export const commentHandlers = {
   getCommentNum: handler('shop', ({ state, caller }) => ok(countsOf(state, caller.shop.id))),
@@ -247,6 +251,7 @@ export const appealArea = defineArea({
       if (target.is_reply !== 0) return fail('该评价已回复')
       const content = textOf(fields.content)
       if (content.trim() === '') return fail('请输入内容')
+      if ([...content].length > MAX_REPLY) return fail(`回复内容不能超过${MAX_REPLY}个字`)
       target.is_reply = 1
       target.reply_content = content
       return ok(null, '回复成功')
@@ -259,6 +264,7 @@ export const appealArea = defineArea({
       if (!target) return fail('评价不存在')
       const body = textOf(fields.body)
       if (body.trim() === '') return fail('反馈内容不能为空')
+      if ([...body].length > MAX_APPEAL_BODY) return fail(`申诉内容不能超过${MAX_APPEAL_BODY}个字`)
       const type = textOf(fields.type)
       if (type !== '' && !APPEAL_TYPES.some((t) => t.title === type)) return fail('申诉类型有误')
       // At most one picture, one this merchant uploaded.

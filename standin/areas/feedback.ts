@@ -29,6 +29,9 @@ export const FEEDBACK_TYPES = [
 const DEMO_ACCOUNT = 10001
 const PAGE_SIZE = 10
 const MAX_PICTURES = 6
+/** The lengths of the form's fields. */
+export const MAX_BODY = 2000000
+export const MAX_CONTACT = 40
 
 export const seedFeedback = (): FeedbackState => ({
   list: [{
@@ -44,6 +47,9 @@ export const FEEDBACK_MSG = {
   badThumb: '图片有误',
   tooMany: '最多上传6张图片',
   received: '提交成功，感谢您的反馈',
+  badType: '反馈类型有误',
+  longBody: `反馈内容不能超过${MAX_BODY}个字`,
+  longContact: `联系方式不能超过${MAX_CONTACT}个字`,
 } as const
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -70,11 +76,16 @@ export const feedbackHandlers = {
     const contact = text(fields.contact)
     if (body.trim() === '') return fail(FEEDBACK_MSG.noBody)
     if (contact.trim() === '') return fail(FEEDBACK_MSG.noContact)
+    if ([...body].length > MAX_BODY) return fail(FEEDBACK_MSG.longBody)
+    if ([...contact].length > MAX_CONTACT) return fail(FEEDBACK_MSG.longContact)
+    // One of the listed types by its title, or none when the form had no list to choose from.
+    const type = text(fields.type)
+    if (type !== '' && !FEEDBACK_TYPES.some((t) => t.title === type)) return fail(FEEDBACK_MSG.badType)
     const thumb = picturesOf(state, caller.account.id, text(fields.thumb))
     if (thumb === null) return fail(FEEDBACK_MSG.badThumb)
     if (thumb.length > MAX_PICTURES) return fail(FEEDBACK_MSG.tooMany)
     state.feedback.list.push({
-      id: state.feedback.nextId++, account_id: caller.account.id, type: text(fields.type), body, thumb, contact,
+      id: state.feedback.nextId++, account_id: caller.account.id, type, body, thumb, contact,
       create_time: Math.floor(Date.now() / 1000), replay: '',
     })
     return ok(null, FEEDBACK_MSG.received)

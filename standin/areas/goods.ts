@@ -5,6 +5,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import type { Fields } from '../fields'
 import type { State } from '../state'
 import { MAX_COMBINATIONS, combinations, skuSn, type GoodsRecord, type GoodsState, type SkuRecord, type SpecRecord } from './goods-data'
+import { ownUploadPath } from '../uploads'
 import { pageOf, textOf, wholeOf } from './orders-list'
 
 // The goods catalogue. Every id must be the caller's shop's: another shop's
@@ -98,12 +99,19 @@ function ratioOf(value: unknown): number | null {
   return fen !== null && fen > 0 && fen <= 1000 ? fen : null
 }
 
-/** A picture the goods may show: an address on this server or an http(s) one. */
-const pictureOf = (value: string, origin: string): string | null => {
+/**
+ * A picture the goods may show, as the path kept: one on this server's file host that the
+ * goods already shows, that the shop's gallery holds, or that the shop's account uploaded.
+ * An address on any other host is refused: the customers' app would load it from there.
+ */
+function pictureOf(state: State, caller: ShopCaller, existing: GoodsRecord | undefined, value: string, origin: string): string | null {
   const text = value.trim()
-  if (text === '') return null
-  if (text.startsWith(`${origin}/`)) return text.slice(origin.length)
-  return /^https?:\/\/[^\s"'<>]+$/.test(text) ? text : null
+  if (!text.startsWith(`${origin}/`)) return null
+  const path = text.slice(origin.length)
+  const held = existing ? [existing.thumb, ...existing.images] : []
+  if (held.includes(path) || held.includes(text)) return path
+  if (state.goods.gallery.some((row) => row.shop_id === caller.shop.id && row.image === path)) return path
+  return ownUploadPath(state.uploads, caller.account.id, text, origin)
 }
 
 interface SkuSave { rows: SkuRecord[] }
@@ -167,15 +175,20 @@ function saveGoods(state: State, caller: ShopCaller, fields: Fields, origin: str
   }
   const cid = wholeOf(fields.cid)
   if (typeof cid !== 'number' || !g.categories.some((c) => c.id === cid && c.shop_id === caller.shop.id)) return fail('请选择商品分类')
-  const thumb = pictureOf(textOf(fields.thumb), origin)
-  if (thumb === null) return fail('请上传商品主图')
-  const images = textOf(fields.images).split(',').filter((part) => part.trim() !== '').map((part) => pictureOf(part, origin))
+  if (trimmed(fields.thumb) === '') return fail('请上传商品主图')
+  const thumb = pictureOf(state, caller, existing, textOf(fields.thumb), origin)
+  if (thumb === null) return fail('商品主图有误')
+  const images = textOf(fields.images).split(',').filter((part) => part.trim() !== '').map((part) => pictureOf(state, caller, existing, part, origin))
   if (images.length === 0) return fail('请上传商品轮播图')
   if (images.length > 5 || images.some((image) => image === null)) return fail('商品轮播图有误')
   const packing = trimmed(fields.packing_price) === '' ? 0 : centsOf(fields.packing_price)
   if (packing === null) return fail('请正确输入打包费')
   const sort = countOf(fields.sort, '商品排序')
   if (!sort.ok) return sort.reply
+  const isSale = trimmed(fields.is_sale)
+  if (isSale !== '0' && isSale !== '1') return fail('上架状态有误')
+  const stock = countOf(fields.stock, '库存')
+  if (!stock.ok) return stock.reply
   const isSpec = flagOf(fields.is_spec)
   const base = {
     is_discount: 0 as 0 | 1, discount_money: 0, discount_ratio: 0, limit_num: 0, buy_num: 0,
@@ -226,14 +239,13 @@ function saveGoods(state: State, caller: ShopCaller, fields: Fields, origin: str
       Object.assign(base, { is_bargain: 1, bargain_price: bargain, bargain_stock: stock.value })
     }
   }
-  const stock = countOf(fields.stock, '库存')
   const record: GoodsRecord = {
     ...(existing ?? { id, shop_id: caller.shop.id, sales_sum: 0, deleted: false, created: Date.now(), raw_material_ids: '', raw_material_names: '', stock: 9999999 }),
     name: texts.name!, name_wy: texts.name_wy!, content: texts.content!, content_wy: texts.content_wy!,
     cid, thumb, images: images as string[], sort: sort.value, is_spec: isSpec, spectypeid, skus,
     packing_price: packing, ...base,
-    is_hot: flagOf(fields.is_hot), is_sale: flagOf(fields.is_sale), is_required: flagOf(fields.is_required),
-    stock: stock.ok && trimmed(fields.stock) !== '' ? stock.value : existing?.stock ?? 9999999,
+    is_hot: flagOf(fields.is_hot), is_sale: isSale === '1' ? 1 : 0, is_required: flagOf(fields.is_required),
+    stock: trimmed(fields.stock) !== '' ? stock.value : existing?.stock ?? 9999999,
     raw_material_ids: textOf(fields.raw_material_ids),
   }
   if (existing) Object.assign(existing, record)

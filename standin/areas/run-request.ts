@@ -6,7 +6,7 @@ import type { ShopRecord } from '../shops'
 import type { State } from '../state'
 import { newRunSn, shopPlace, type RunPlace, type RunRecord } from './delivery-data'
 import { chinaTime } from './orders-data'
-import { textOf, wholeOf } from './orders-list'
+import { textOf, wholeOf, wholeOr } from './orders-list'
 import { balanceFen, changeBalance, walletOf } from './wallet-data'
 
 // What the courier-request form loads (goods types, tip chips and the minimum
@@ -115,14 +115,15 @@ function priceRun(state: State, caller: ShopCaller, fields: Fields, now: number,
   let photo = ''
   let goodsName = ''
   let weight = ''
+  // Whole kilograms in either mode: a weight that is none is refused, never booked as 0.
+  const kg = wholeOr(fields.item_weight, 0)
+  if (kg === null || kg < 0 || kg > 999) return { ok: false, msg: RUN_MSG.weight }
   if (mode === 1) {
     end = dropOff(state, caller.shop.id, fields.end_address_id)
     if (!end) return { ok: false, msg: RUN_MSG.address }
     const goodsId = wholeOf(fields.item_goods_id)
     const goods = RUN_GOODS_TYPES.find((type) => type.id === goodsId)
     if (!goods) return { ok: false, msg: RUN_MSG.goods }
-    const kg = wholeOf(fields.item_weight) ?? 0
-    if (kg === null || kg < 0 || kg > 999) return { ok: false, msg: RUN_MSG.weight }
     goodsName = goods.name
     weight = String(kg)
   } else {

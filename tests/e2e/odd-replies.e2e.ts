@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
+import { messageIn } from '../../standin/messages'
 import { say } from './checks'
 import { openScreen, useHarness } from './harness'
 import { assertScreen, requestsOf, signedInAs } from './shop-screens'
@@ -82,6 +83,35 @@ for (const lang of ['zh', 'wy'] as const) {
     await history.locator('[data-button="retry"]').click()
     await history.locator('[data-record]').first().waitFor()
     assert.equal(await history.locator('[data-failed]').count(), 0)
+    await context.close()
+  })
+}
+
+for (const lang of ['zh', 'wy'] as const) {
+  test(`bounds the server keeps (${lang}): a reply stops at 500 characters and is saved; a feedback type the server no longer lists is refused in the language`, async () => {
+    const { context, page } = await signedInAs(h, lang)
+    const list = await openScreen(page, '/pages/index/shop/all-evaluation/index')
+    const open = list.locator('[data-comment]:has([data-button="reply"])').first()
+    await open.locator('[data-button="reply"]').tap()
+    const input = page.locator('.fu-popup--bottom [data-input="reply"]')
+    await input.waitFor()
+    await input.fill('好'.repeat(600))
+    assert.equal([...await input.inputValue()].length, 500)
+    await page.locator('.fu-popup--bottom [data-button="sure"]').tap()
+    await visibleToast(page, messageIn('回复成功', lang))
+    const sent = await requestsOf(h, 'appealAddReply')
+    assert.equal([...String(sent[0]!.fields.content)].length, 500)
+
+    // The list of types changed on the server after the form loaded it.
+    await page.route(`**${apiUrls.feedbackTypes}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: [{ id: 9, title: '已停用类型' }] }) }))
+    const feedback = await openScreen(page, `/${FEEDBACK}`)
+    await feedback.locator('[data-type-chip]', { hasText: '已停用类型' }).waitFor()
+    await feedback.locator('[data-input="body"]').fill('订单提醒声音太小')
+    await feedback.locator('[data-input="contact"]').fill('13800000001')
+    await feedback.locator('[data-button="submit"]').tap()
+    await visibleToast(page, messageIn('反馈类型有误', lang))
+    assert.equal(await feedback.locator('[data-input="body"]').inputValue(), '订单提醒声音太小')
+    await assertScreen(page, lang, 'feedback-type-refused', { dataFields: ['[data-type-chip]', '[data-input]'] })
     await context.close()
   })
 }
