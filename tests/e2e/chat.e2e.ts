@@ -282,3 +282,35 @@ for (const lang of LANGS) {
     await context.close()
   })
 }
+
+for (const lang of LANGS) {
+  test(`${lang}: with the line down the chat says live messages are paused; a text sent by mouse meanwhile is relayed once when the line is back`, async () => {
+    const { context, page } = await signedIn(h, lang)
+    let down = false
+    // The chat server cannot be reached while `down`: every new line is closed at once.
+    await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+      if (down) ws.close()
+      else ws.connectToServer()
+    })
+    const chat = await openChat(page, 20006, '古丽')
+    const before = await rowsShown(chat)
+    down = true
+    await h.control('POST', '/__test/chat/drop', { uid: 'user-10001' })
+    const paused = chat.locator('.chat__paused')
+    await paused.waitFor()
+    assert.equal((await paused.textContent())?.trim(), say(lang, '实时消息已暂停，正在重新连接'))
+    await chat.locator('.chat__input').fill('断线时回复的')
+    await chat.locator('.chat__send').click()
+    const mine = chat.locator('.chat-row--mine:not(.chat-row--failed)', { hasText: '断线时回复的' })
+    await mine.waitFor()
+    assert.deepEqual(await relayed('user-20006'), [])
+
+    down = false
+    await paused.waitFor({ state: 'detached', timeout: 20000 })
+    const sentId = Number(await mine.getAttribute('data-msgid'))
+    await page.waitForFunction(async (u) => (await (await fetch(`/__test/chat/relayed?uid=${u}`)).json()).data.length > 0, 'user-20006')
+    assert.deepEqual((await relayed('user-20006')).map((m) => (m as { msgid: number }).msgid), [sentId])
+    await rowsAre(page, before + 1)
+    await context.close()
+  })
+}
