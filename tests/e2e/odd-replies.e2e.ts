@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { apiUrls } from '../../src/common/api'
 import { messageIn } from '../../standin/messages'
 import { say } from './checks'
-import { openScreen, useHarness } from './harness'
+import { openScreen, toastText, useHarness } from './harness'
 import { assertScreen, requestsOf, signedInAs } from './shop-screens'
 
 // Replies the app cannot read as its server's usual ones: a refusal whose message is no
@@ -18,7 +18,6 @@ const HISTORY = 'pages/index/setting/my-feedback/index'
 const APPEAL = 'pages/index/shop/appeal/index'
 const PRINTER = 'pages/index/setting/set_bluetooth/index'
 
-const visibleToast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor()
 const refuseOddly = (page: Page, key: string) =>
   page.route(`**${apiUrls[key]}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ODD_REFUSAL) }))
 
@@ -32,7 +31,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await appeal.locator('[data-type-chip]').first().waitFor()
     await appeal.locator('[data-input="body"]').fill('顾客的评价与事实不符')
     await appeal.locator('[data-button="submit"]').tap()
-    await visibleToast(page, failed)
+    assert.equal(await toastText(page), failed)
     assert.equal(await appeal.locator('[data-input="body"]').inputValue(), '顾客的评价与事实不符')
     assert.equal(await appeal.locator('[data-button="submit"]').getAttribute('aria-busy'), 'false')
 
@@ -41,11 +40,10 @@ for (const lang of ['zh', 'wy'] as const) {
     await feedback.locator('[data-input="body"]').fill('订单提醒声音太小')
     await feedback.locator('[data-input="contact"]').fill('13800000001')
     await feedback.locator('[data-button="submit"]').tap()
-    await visibleToast(page, failed)
+    assert.equal(await toastText(page), failed)
     // The busy flag is free again: a second tap asks once more.
-    await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => el.getClientRects().length > 0))
     await feedback.locator('[data-button="submit"]').tap()
-    await visibleToast(page, failed)
+    assert.equal(await toastText(page), failed)
     assert.equal(await feedback.locator('[data-input="body"]').inputValue(), '订单提醒声音太小')
 
     const printers = await openScreen(page, `/${PRINTER}`)
@@ -55,7 +53,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await box.locator('[data-input="sn"]').fill('918500012345')
     await box.locator('[data-input="key"]').fill('Ab12Cd34Ef')
     await box.locator('[data-button="bind"]').tap()
-    await visibleToast(page, failed)
+    assert.equal(await toastText(page, false), failed)
     await assertScreen(page, lang, 'printer-odd-refusal')
     assert.equal(await printers.locator('[data-empty]').count(), 1)
     // Nothing reached the stand-in: every reply above was the odd one.
@@ -98,7 +96,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await input.fill('好'.repeat(600))
     assert.equal([...await input.inputValue()].length, 500)
     await page.locator('.fu-popup--bottom [data-button="sure"]').tap()
-    await visibleToast(page, messageIn('回复成功', lang))
+    assert.equal(await toastText(page), messageIn('回复成功', lang))
     const sent = await requestsOf(h, 'appealAddReply')
     assert.equal([...String(sent[0]!.fields.content)].length, 500)
 
@@ -109,7 +107,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await feedback.locator('[data-input="body"]').fill('订单提醒声音太小')
     await feedback.locator('[data-input="contact"]').fill('13800000001')
     await feedback.locator('[data-button="submit"]').tap()
-    await visibleToast(page, messageIn('反馈类型有误', lang))
+    assert.equal(await toastText(page), messageIn('反馈类型有误', lang))
     assert.equal(await feedback.locator('[data-input="body"]').inputValue(), '订单提醒声音太小')
     await assertScreen(page, lang, 'feedback-type-refused', { dataFields: ['[data-type-chip]', '[data-input]'] })
     await context.close()
