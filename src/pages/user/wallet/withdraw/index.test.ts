@@ -54,13 +54,28 @@ describe('withdrawal', () => {
     expect(page.find('[data-kind="2"] img[alt="checked"]').exists()).toBe(true)
   })
 
-  it.each([['0', '请输入提现金额'], ['9.99', '最小提现金额为10.00元'], ['101', '可提现余额不足']])('checks the amount %s before any gate', async (typed, toast) => {
+  it.each([['', '请输入提现金额'], ['0', '请输入提现金额'], ['0.0', '最小提现金额为10.00元'], ['9.99', '最小提现金额为10.00元'], ['101', '可提现余额不足']])(
+    'checks the amount %j once the account and the pay password pass, and opens no keyboard', async (typed, toast) => {
+      await open()
+      const before = kit.asked().length
+      await typeAmount(typed)
+      await submit()
+      expect(toasts()).toEqual([toast])
+      expect(kit.asked().slice(before).map((a) => a.key)).toEqual(['getWithdrawAccount', 'isSetPay'])
+      expect(keyboard().props('show_key')).toBe(false)
+    })
+
+  it.each<[string, Record<string, () => unknown>, string, string[]]>([
+    ['no account', { getWithdrawAccount: () => ({ code: 0, msg: '未绑定' }) }, 'pages/user/wallet/alipay-bind/index', ['请先绑定支付宝']],
+    ['no pay password', { isSetPay: () => ({ code: 1, msg: '', data: { falg: 0 } }) }, 'pages/index/setting/change-pay-password/index', []],
+  ])('with %s and no amount, leads to its screen 800 ms later instead of asking for the amount', async (_, responders, screen, shown) => {
+    Object.assign(kit.responders, responders)
     await open()
-    const before = kit.asked().length
-    await typeAmount(typed)
     await submit()
-    expect(toasts()).toEqual([toast])
-    expect(kit.asked().slice(before)).toEqual([])
+    expect(toasts()).toEqual(shown)
+    await new Promise((resolve) => setTimeout(resolve, 850))
+    await flushPromises()
+    expect(kit.paths()).toEqual([HOME, WITHDRAW, screen])
   })
 
   it('sends one withdrawal for two sixth digits, with the checked amount; no reply closes the keyboard and asks the balance again', async () => {
@@ -97,6 +112,25 @@ describe('withdrawal', () => {
     await flushPromises()
     expect(kit.paths()).toEqual([HOME, SUCCESS])
     expect(kit.stack.stack().at(-1)!.query).toEqual({ type: '2', money: '20' })
+  })
+
+  it.each<[string, Record<string, () => unknown>, boolean]>([
+    ['the pay-password check', { isSetPay: () => ({ code: 'abc', msg: { zh: '失败' } }) }, false],
+    ['the withdrawal', { withdraw: () => ({ code: 'abc', msg: { zh: '失败' } }) }, true],
+    ['the withdrawal, with a blank message', { withdraw: () => ({ code: 0, msg: '  ' }) }, true],
+  ])('says that %s failed when its refusal carries no text, and lets the merchant try again', async (_, responders, keyboardOpen) => {
+    Object.assign(kit.responders, responders)
+    await open()
+    await typeAmount('20')
+    await submit()
+    if (keyboardOpen) {
+      keyboard().vm.$emit('getPassword', { password: '135790' })
+      await flushPromises()
+    }
+    expect(toasts()).toEqual(['操作失败，请稍后重试'])
+    expect(keyboard().props('show_key')).toBe(keyboardOpen)
+    expect(page.get('[data-button="submit"]').attributes('disabled')).toBeUndefined()
+    expect(kit.paths()).toEqual([HOME, WITHDRAW])
   })
 
   it('leads a merchant without a pay password to its page 800 ms later, with no toast', async () => {

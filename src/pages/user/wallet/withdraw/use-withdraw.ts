@@ -7,10 +7,11 @@ import { moneychange } from '@/common/filters'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
+import { tellReply } from '@/common/reply-toast'
 import { richTextFormatter } from '@/common/rich-text'
 import { router } from '@/common/router'
 import type { AccountType } from '@/common/wallet/records'
-import { amountFault, amountText, BIND_PAGE, chooseKind, totalAmount, UNBOUND_TEXT } from './withdraw'
+import { amountFault, amountText, BIND_PAGE, chooseKind, sentAmount, totalAmount, UNBOUND_TEXT } from './withdraw'
 
 const SOURCE = 'pages/user/wallet/withdraw'
 const GATE_DELAY_MS = 800
@@ -22,8 +23,8 @@ export interface KeyboardHandle { clear(): void }
 
 /**
  * The withdrawal: the balance, minimum and rules once, the bound kinds on
- * every show, the amount checked in fen before anything is asked, then the
- * account and pay-password gates and the keyboard. Busy from "提现" until the
+ * every show; on "提现" the account and pay-password gates, then the amount
+ * checked in fen, then the keyboard. Busy from "提现" until the
  * keyboard opens, and from the sixth digit until the answer.
  */
 export function useWithdraw(keyboard: () => KeyboardHandle | null) {
@@ -125,7 +126,7 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
   async function gatePayPassword(): Promise<boolean> {
     const reply = (await http.post<{ falg?: unknown }>(endpoint('isSetPay'))).data
     if (!isSuccess(reply)) {
-      message.info(reply.msg)
+      tellReply(reply)
       return false
     }
     if (String(reply.data?.falg ?? '') !== '0') return true
@@ -133,17 +134,25 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
     return false
   }
 
+  /** The amount's checks, after the gates: true when it may go, else its toast is shown. */
+  function amountPasses(): boolean {
+    const fault = amountFault(amount.value, minimum.value, user_money.value)
+    if (fault === 'empty') message.info(say('请输入提现金额'))
+    else if (fault === 'belowMin') message.info(joinTexts([say('最小提现金额为'), ltr(amountText(minimum.value)), say('元')]))
+    else if (fault === 'aboveBalance') message.info(say('可提现余额不足'))
+    return fault === null
+  }
+
   async function handleSubmit(): Promise<void> {
     if (busy.value) return
-    const fault = amountFault(amount.value, minimum.value, user_money.value)
-    if (fault === 'empty') return message.info(say('请输入提现金额'))
-    if (fault === 'belowMin') return message.info(joinTexts([say('最小提现金额为'), ltr(amountText(minimum.value)), say('元')]))
-    if (fault === 'aboveBalance') return message.info(say('可提现余额不足'))
     busy.value = true
     const kind = chosen.value
     try {
+      // An account first, then a pay password, then the amount: a merchant
+      // with neither is led to set them up before being asked for a figure.
       if (!(await gateAccount(kind)) || !(await gatePayPassword())) return
-      if (!closed) keyboardShown.value = true
+      if (closed || !amountPasses()) return
+      keyboardShown.value = true
     } catch (error) {
       log.debug(SOURCE, 'a gate got no reply:', reason(error))
     } finally {
@@ -156,12 +165,12 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
     busy.value = true
     let leaving = false
     const kind = chosen.value
-    const money = amountText(amount.value)
+    const money = sentAmount(amount.value)
     try {
       const reply = (await http.post(endpoint('withdraw'), { type: kind, money, pay_password: password })).data
       keyboard()?.clear()
       if (!isSuccess(reply)) {
-        message.info(reply.msg)
+        tellReply(reply)
         return
       }
       bus.emit('changeMoney', { msg: say('页面更新') })

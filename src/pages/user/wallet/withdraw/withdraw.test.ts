@@ -22,7 +22,11 @@ describe('the withdrawal amount, in fen', () => {
   it.each<[unknown, unknown, unknown, string | null]>([
     ['', '10.00', '100', 'empty'],
     [0, '10.00', '100', 'empty'],
-    ['0.0', '10.00', '100', 'empty'],
+    ['0', '10.00', '100', 'empty'],
+    ['0.0', '10.00', '100', 'belowMin'],
+    ['0.', '10.00', '100', 'belowMin'],
+    ['0.00', '0', '100', 'belowMin'],
+    ['12.', '10.00', '100', null],
     ['-5', '10.00', '100', 'empty'],
     ['abc', '10.00', '100', 'empty'],
     ['1.234', '10.00', '100', 'empty'],

@@ -15,15 +15,21 @@ export function amountText(amount: unknown): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : ''
 }
 
+/** The amount as the withdrawal sends it: the checked text, without a dot left at its end ("12." is 12). */
+export const sentAmount = (amount: unknown): string => amountText(amount).replace(/\.$/, '')
+
 /**
  * What is wrong with the amount, compared in fen: not money (empty, zero,
  * negative, more than two decimals), below the minimum, above the balance
- * (a balance not yet known reads 0); null when it may go.
+ * (a balance not yet known reads 0); null when it may go. A zero typed with
+ * its dot ("0.0", which the field keeps as text) is an amount below the
+ * minimum rather than a missing one.
  */
 export function amountFault(amount: unknown, minimum: unknown, balance: unknown): AmountFault | null {
-  const fen = centsOf(amountText(amount))
-  if (fen === null || fen <= 0) return 'empty'
-  if (fen < minimumFen(minimum)) return 'belowMin'
+  const text = amountText(amount)
+  const fen = centsOf(sentAmount(amount))
+  if (fen === null || (fen === 0 && !text.includes('.'))) return 'empty'
+  if (fen === 0 || fen < minimumFen(minimum)) return 'belowMin'
   if (fen > (centsOf(balance) ?? 0)) return 'aboveBalance'
   return null
 }
