@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { centsOf, sumCents, yuanOf } from './money'
+import { centsOf, MAX_CENTS, sumCents, yuanOf } from './money'
 
 describe('centsOf', () => {
   it.each([
@@ -67,10 +67,11 @@ describe('yuanOf', () => {
     expect(() => yuanOf(value)).toThrow(RangeError)
   })
 
-  it('reads back what it writes', () => {
-    fc.assert(fc.property(fc.integer({ min: -99999999999, max: 99999999999 }), (cents) => {
+  it('reads back what it writes, up to the bound and not a cent past it', () => {
+    fc.assert(fc.property(fc.integer({ min: -MAX_CENTS, max: MAX_CENTS }), (cents) => {
       expect(centsOf(yuanOf(cents), { signed: true })).toBe(cents)
     }))
+    expect(centsOf(yuanOf(MAX_CENTS + 1))).toBeNull()
   })
 })
 

@@ -5,6 +5,9 @@
 /** Yuan with at most two decimals; nine whole digits keep every sum a safe integer. */
 const YUAN = /^(-?)(\d{1,9})(?:\.(\d{1,2}))?$/
 
+/** The most that reads back as money (999999999.99 yuan): no balance or amount may grow past it. */
+export const MAX_CENTS = 99_999_999_999
+
 export interface CentsOptions {
   /** Also take a leading "-" (statement rows, refunds shown as they are). */
   signed?: boolean

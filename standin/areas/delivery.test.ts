@@ -4,7 +4,9 @@ import { deliveryApi as D } from '../../src/common/api/delivery'
 import { shellApi } from '../../src/common/api/shell'
 import { walletApi as W } from '../../src/common/api/wallet'
 import { centsOf } from '../../src/common/money'
+import { WY_MESSAGES } from '../messages'
 import { startTestStandin, type Client } from '../testkit'
+import { WALLET_MSG } from './wallet'
 
 const MERCHANT = '13800000001'
 
@@ -70,6 +72,15 @@ describe('cancel and delete', () => {
     const unpaid = await runIn(0)
     expect((await post(D.cancelRunOrder, { order_sn: unpaid.order_sn })).code).toBe(1)
     expect(await balance()).toBe(back)
+  })
+
+  it('refuses to cancel a paid run whose fee a full balance cannot take back, leaving the run and the balance as they were', async () => {
+    const waiting = await runIn(1)
+    await c.control('POST', '/__test/wallet', { mobile: MERCHANT, money: '999999999.99' })
+    expect(await post(D.cancelRunOrder, { order_sn: waiting.order_sn })).toMatchObject({ code: 0, msg: WALLET_MSG.refundFull })
+    expect(await c.api(D.cancelRunOrder, { json: { order_sn: waiting.order_sn }, token, lang: 'wy' })).toMatchObject({ code: 0, msg: WY_MESSAGES[WALLET_MSG.refundFull] })
+    expect(await balance()).toBe(99999999999)
+    expect((await post(D.RunorderDetails, { order_sn: waiting.order_sn })).data).toMatchObject({ status: 1, real_money: waiting.real_money })
   })
 
   it('refuses a cancel once a rider took the run, and a delete outside cancelled and done', async () => {

@@ -8,6 +8,7 @@ import { addRiderRating } from './evaluations'
 import { makeRun, RIDER, RUN_PAGE_SIZE, runDetail, runRow, runsOfFilter, type RunRecord } from './delivery-data'
 import { textOf, wholeOf } from './orders-list'
 import { changeBalance, pageOf, walletOf } from './wallet-data'
+import { WALLET_MSG } from './wallet'
 import { runRequestHandlers, type DropOffLookup } from './run-request'
 
 // The shop's courier runs: the list by filter, one run, cancel (the paid
@@ -61,7 +62,8 @@ export const deliveryArea = defineArea({
       const run = ownRun(state, caller, fields.order_sn)
       if (!run) return fail('订单不存在')
       if (run.status !== 0 && run.status !== 1) return fail('骑手已接单，订单无法取消')
-      if (run.paid_fen > 0) changeBalance(caller.shop, walletOf(state.wallet, caller.shop.id), run.paid_fen, '跑腿订单取消退款')
+      // The run stays as it was when its fee cannot go back to the balance.
+      if (run.paid_fen > 0 && !changeBalance(caller.shop, walletOf(state.wallet, caller.shop.id), run.paid_fen, '跑腿订单取消退款')) return fail(WALLET_MSG.refundFull)
       run.paid_fen = 0
       run.status = -1
       return ok(null, '取消成功')

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { centsOf, yuanOf } from '../../src/common/money'
+import { centsOf, MAX_CENTS, yuanOf } from '../../src/common/money'
 import type { ShopRecord } from '../shops'
 import { chinaTime } from './orders-data'
 
@@ -105,10 +105,16 @@ export function walletOf(state: WalletState, shopId: number): ShopWallet {
 
 export const balanceFen = (shop: ShopRecord): number => centsOf(shop.money) ?? 0
 
-/** Moves the balance by `fen` with its record; the balance never goes below zero. */
-export function changeBalance(shop: ShopRecord, wallet: ShopWallet, fen: number, remark: string, now = Date.now()): boolean {
+/** Whether the balance can move by `fen`: never below zero, never past what still reads back as money. */
+export function balanceHolds(shop: ShopRecord, fen: number): boolean {
   const next = balanceFen(shop) + fen
-  if (!Number.isSafeInteger(next) || next < 0) return false
+  return Number.isSafeInteger(next) && next >= 0 && next <= MAX_CENTS
+}
+
+/** Moves the balance by `fen` with its record; false, and nothing moved, when the balance cannot hold the result. */
+export function changeBalance(shop: ShopRecord, wallet: ShopWallet, fen: number, remark: string, now = Date.now()): boolean {
+  if (!balanceHolds(shop, fen)) return false
+  const next = balanceFen(shop) + fen
   shop.money = yuanOf(next)
   wallet.balance.unshift({ id: wallet.nextId++, remark, at: now, fen })
   return true

@@ -4,6 +4,7 @@ import { loginApi as L } from '../../src/common/api/login'
 import { settingsApi as S } from '../../src/common/api/settings'
 import { walletApi as W } from '../../src/common/api/wallet'
 import { accountByToken, DEMO_PASSWORD } from '../accounts'
+import { WY_MESSAGES } from '../messages'
 import { PAY_MSG } from '../paypass'
 import { startTestStandin, type Client } from '../testkit'
 import { SETTINGS_MSG } from './settings'
@@ -71,7 +72,7 @@ describe('withdrawal', () => {
   const withdraw = (fields: Data) => post(W.withdraw, { type: 2, money: '20.00', pay_password: '135790', ...fields })
 
   it.each<[string, Data, string]>([
-    ['a kind that is not bound', { type: 1 }, WALLET_MSG.unbound(1)],
+    ['a kind that is not bound', { type: 1 }, WALLET_MSG.unbound[1]],
     ['an unknown kind', { type: 4 }, WALLET_MSG.badKind],
     ['an amount that is not money', { money: '1e3' }, WALLET_MSG.badAmount],
     ['three decimals', { money: '20.005' }, WALLET_MSG.badAmount],
@@ -204,6 +205,50 @@ describe('recharge and the payment sandbox', () => {
     expect((await pay(info)).result).toBe('cancel')
     expect(await pay(info)).toEqual({ result: 'success' })
     expect(await balance()).toBe('1292.84')
+  })
+})
+
+describe('a balance at the most it can hold', () => {
+  const FULL = '999999999.99'
+  const order = async (order_money: string, lang?: string) =>
+    c.api(W.postAddOrder, { json: { order_type: 1, pay_type: 'wxpay', order_money, product_id: 0 }, token, ...(lang ? { lang } : {}) })
+  const pay = async (sn: string) => {
+    const info = (await post(W.wxpayOrder, { order_sn: sn })).data
+    return ((await c.raw('/__pay/sandbox', { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo: info }), headers: { 'Content-Type': 'application/json' } })).json()) as Promise<{ result: string }>
+  }
+  const snOf = (reply: { data: unknown }) => (reply.data as { order_sn: string }).order_sn
+
+  it.each<[string, string, string]>([
+    ['a recharge past the bound on the demo balance', '1280.50', FULL],
+    ['a recharge of ten whole digits', '0.00', '1000000000'],
+    ['a cent on a full balance', FULL, '1.00'],
+  ])('refuses %s before any order, in both languages', async (_case, money, typed) => {
+    await wallet({ money })
+    expect(await order(typed)).toMatchObject({ code: 0, msg: WALLET_MSG.rechargeFull, data: null })
+    expect(await order(typed, 'wy')).toMatchObject({ code: 0, msg: WY_MESSAGES['充值后余额将超过上限{n}元']!.replace('{n}', FULL) })
+    expect(await balance()).toBe(money)
+  })
+
+  it('takes a recharge up to the last cent, and fails the payment of a second order that no longer fits, leaving it unpaid', async () => {
+    await wallet({ money: '999999000.00' })
+    const first = snOf(await order('600'))
+    const second = snOf(await order('999.99'))
+    expect(await pay(second)).toEqual({ result: 'success' })
+    expect(await balance()).toBe(FULL)
+    expect((await pay(first)).result).toBe('fail')
+    expect(await balance()).toBe(FULL)
+    // Still unpaid: its order information is handed out again.
+    expect((await post(W.wxpayOrder, { order_sn: first })).code).toBe(1)
+  })
+
+  it('keeps a withdrawal under review when its money cannot go back to a full balance', async () => {
+    await wallet({ pay_password: '135790', money: '100.00', bound: [2] })
+    expect(await post(W.withdraw, { type: 2, money: '20.00', pay_password: '135790' })).toMatchObject({ code: 1 })
+    await wallet({ money: FULL })
+    expect(await c.control('POST', '/__test/wallet/withdrawal', { mobile: MERCHANT, action: 'refuse' })).toMatchObject({ code: 0, msg: WALLET_MSG.refundFull })
+    expect(await balance()).toBe(FULL)
+    const records = (await post(W.getWithdrawDetail, { page: 1, pagesize: 10 })).data as { data: Data[] }
+    expect(records.data[0]).toMatchObject({ change_money: '20.00', check_status: 0 })
   })
 })
 

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { walletApi } from '../../src/common/api/wallet'
-import { centsOf, yuanOf } from '../../src/common/money'
+import { centsOf, MAX_CENTS, yuanOf } from '../../src/common/money'
 import { isRealName, normalRealName } from '../../src/common/wallet/real-name'
 import { accountByMobile } from '../accounts'
 import { defineArea, handler, type ShopCaller } from '../area'
@@ -12,7 +12,7 @@ import { takeSms } from '../sms'
 import type { State } from '../state'
 import { chinaTime } from './orders-data'
 import {
-  balanceFen, balanceRow, changeBalance, inRange, KIND_NAMES, MIN_WITHDRAW, pageOf, RECHARGE_PACKAGES, walletOf, withdrawalRow,
+  balanceFen, balanceHolds, balanceRow, changeBalance, inRange, MIN_WITHDRAW, pageOf, RECHARGE_PACKAGES, walletOf, withdrawalRow,
   type AccountKind, type RechargeOrder, type WalletState,
 } from './wallet-data'
 
@@ -22,7 +22,7 @@ import {
 
 export const WALLET_MSG = {
   badKind: '提现方式有误',
-  unbound: (kind: AccountKind) => `请先绑定${KIND_NAMES[kind]}`,
+  unbound: { 1: '请先绑定微信', 2: '请先绑定支付宝', 3: '请先绑定银行卡' } satisfies Record<AccountKind, string>,
   badAmount: '请输入正确的提现金额',
   belowMin: `最小提现金额为${MIN_WITHDRAW}元`,
   aboveBalance: '可提现余额不足',
@@ -38,6 +38,10 @@ export const WALLET_MSG = {
   belowRecharge: '输入金额不能小于1元',
   badPayType: '支付方式有误',
   noOrder: '订单不存在或已支付',
+  /** A recharge the balance could not hold: past it, the balance would no longer read as money. */
+  rechargeFull: `充值后余额将超过上限${yuanOf(MAX_CENTS)}元`,
+  /** Money to give back that the balance cannot hold: the record stays as it was. */
+  refundFull: '余额已达上限，无法退回',
 } as const
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
@@ -89,7 +93,7 @@ function withdraw(state: State, caller: ShopCaller, fields: Fields): Envelope {
   const wallet = walletOf(state.wallet, caller.shop.id)
   const kind = kindOf(fields.type)
   if (kind === null) return fail(WALLET_MSG.badKind)
-  if (!isBound(kind, wallet.accounts.get(kind))) return fail(WALLET_MSG.unbound(kind))
+  if (!isBound(kind, wallet.accounts.get(kind))) return fail(WALLET_MSG.unbound[kind])
   const fen = centsOf(fields.money)
   if (fen === null || fen <= 0) return fail(WALLET_MSG.badAmount)
   if (fen < centsOf(MIN_WITHDRAW)!) return fail(WALLET_MSG.belowMin)
@@ -97,7 +101,7 @@ function withdraw(state: State, caller: ShopCaller, fields: Fields): Envelope {
   const refused = checkPayPassword(state.pay, caller.account.id, fields.pay_password)
   if (refused !== null) return fail(refused)
   const now = Date.now()
-  changeBalance(caller.shop, wallet, -fen, '余额提现', now)
+  if (!changeBalance(caller.shop, wallet, -fen, '余额提现', now)) return fail(WALLET_MSG.aboveBalance)
   wallet.withdrawals.unshift({ id: wallet.nextId++, at: now, fen, kind, check_status: 0, cash_status: 0 })
   return ok(null, '提现申请已提交')
 }
@@ -114,10 +118,14 @@ function recharge(state: State, caller: ShopCaller, fields: Fields): Envelope {
     fen = centsOf(found.money)
   } else {
     const typed = text(fields.order_money)
-    fen = /^\d+(\.\d{1,2})?$/.test(typed) ? centsOf(typed) : null
+    const money = /^\d+(\.\d{1,2})?$/.test(typed)
+    fen = money ? centsOf(typed.replace(/^0+(?=\d)/, '')) : null
+    // Digits past what reads back as money are a recharge too large to hold, not a typing slip.
+    if (money && fen === null) return fail(WALLET_MSG.rechargeFull)
     if (fen === null) return fail(WALLET_MSG.badRecharge)
     if (fen < 100) return fail(WALLET_MSG.belowRecharge)
   }
+  if (!balanceHolds(caller.shop, fen!)) return fail(WALLET_MSG.rechargeFull)
   const serial = ++state.wallet.orderSerial
   const order_sn = `CZ${chinaTime(Date.now()).replace(/\D/g, '')}${String(serial).padStart(4, '0')}`
   state.wallet.orders.set(order_sn, { order_sn, shop_id: caller.shop.id, fen: fen!, pay_type: payType, paid: false })
@@ -157,8 +165,11 @@ export function paySandbox(state: State, fields: Fields): SandboxAnswer {
   const order: RechargeOrder | undefined = wallet.orders.get(info.order_sn)
   const shop: ShopRecord | undefined = order ? shopById(state.shops, order.shop_id) : undefined
   if (!order || !shop || order.paid) return { result: 'fail', errMsg: 'requestPayment:fail the order is paid already' }
+  // Another order paid since this one was made may have left no room: the payment fails and the order stays unpaid.
+  if (!changeBalance(shop, walletOf(wallet, shop.id), order.fen, '余额充值')) {
+    return { result: 'fail', errMsg: 'requestPayment:fail the balance cannot hold this recharge' }
+  }
   order.paid = true
-  changeBalance(shop, walletOf(wallet, shop.id), order.fen, '余额充值')
   return { result: 'success' }
 }
 
@@ -282,8 +293,8 @@ export const walletArea = defineArea({
           entry.check_status = 1
           entry.cash_status = 1
         } else if (action === 'refuse') {
+          if (!changeBalance(found.shop, wallet, entry.fen, '提现驳回退回')) return fail(WALLET_MSG.refundFull)
           entry.check_status = 2
-          changeBalance(found.shop, wallet, entry.fen, '提现驳回退回')
         } else {
           return fail("action 须为 'pay' 或 'refuse'")
         }

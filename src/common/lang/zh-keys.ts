@@ -1011,6 +1011,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "第二步：填写银行卡信息",
     "第三步：上传银行卡正面照片",
     "新手机号",
+    "单次充值金额最多为",
   ] },
   { group: 'Settings', keys: [
     "确定要解绑该打印机吗？",

@@ -1,4 +1,4 @@
-import { centsOf } from '@/common/money'
+import { centsOf, MAX_CENTS, yuanOf } from '@/common/money'
 
 // The recharge's decisions that need no screen.
 
@@ -8,11 +8,20 @@ export const PROVIDER: Readonly<Record<PayWay, 'alipay' | 'wxpay'>> = { 1: 'alip
 
 const TYPED_MONEY = /^\d+(\.\d{1,2})?$/
 
-/** A typed amount: money of at least 1 with two decimals at most; null when it may go. */
-export function rechargeAmountFault(typed: string): '请输入充值金额' | '输入金额不能小于1元' | null {
+/** The most one recharge may be, as it is quoted: no balance can hold more. */
+export const MAX_RECHARGE = yuanOf(MAX_CENTS)
+
+/**
+ * A typed amount: money of at least 1 and at most `MAX_RECHARGE`, with two
+ * decimals at most; null when it may go. "单次充值金额最多为" is quoted with
+ * `MAX_RECHARGE` and "元".
+ */
+export function rechargeAmountFault(typed: string): '请输入充值金额' | '输入金额不能小于1元' | '单次充值金额最多为' | null {
   const text = typed.trim()
-  const cents = TYPED_MONEY.test(text) ? centsOf(text) : null
-  if (cents === null) return '请输入充值金额'
+  if (!TYPED_MONEY.test(text)) return '请输入充值金额'
+  // Leading zeros say nothing; whole digits past what reads back as money are too much, not a slip.
+  const cents = centsOf(text.replace(/^0+(?=\d)/, ''))
+  if (cents === null || cents > MAX_CENTS) return '单次充值金额最多为'
   return cents < 100 ? '输入金额不能小于1元' : null
 }
 

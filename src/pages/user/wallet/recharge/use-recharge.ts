@@ -2,11 +2,13 @@ import { ref, shallowRef } from 'vue'
 import { log, payment, titleBar } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
+import { joinTexts, ltr } from '@/common/bidi'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
+import { tellReply } from '@/common/reply-toast'
 import { router } from '@/common/router'
-import { PROVIDER, rechargeAmountFault, type PayWay } from './recharge'
+import { MAX_RECHARGE, PROVIDER, rechargeAmountFault, type PayWay } from './recharge'
 
 const SOURCE = 'pages/user/wallet/recharge'
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
@@ -84,6 +86,7 @@ export function useRecharge() {
     const withPackage = chosenPackage()
     if (!withPackage) {
       const fault = rechargeAmountFault(typed.value)
+      if (fault === '单次充值金额最多为') return message.info(joinTexts([say(fault), ltr(MAX_RECHARGE), say('元')]))
       if (fault) return message.info(say(fault))
     }
     busy.value = true
@@ -96,7 +99,8 @@ export function useRecharge() {
           order_type: 1, pay_type: PROVIDER[payWay],
           order_money: withPackage ? packageMoney.value as string : typed.value.trim(), product_id: withPackage ? productId.value as number : 0,
         })).data
-        if (!isSuccess(reply)) return
+        // Refused, the merchant is told why (the server's own words, else that it failed) instead of silence.
+        if (!isSuccess(reply)) return tellReply(reply)
         orderSn = typeof reply.data?.order_sn === 'string' ? reply.data.order_sn : String(reply.data?.order_sn ?? '')
       } catch (error) {
         log.debug(SOURCE, 'postAddOrder got no reply:', reason(error))
