@@ -1,7 +1,8 @@
 // The stand-in's own reply messages in the language the app asks for (its "lang" header), as the
 // platform's server answers. A message that is also one of the app's texts ("请选择商品分类") reads as
 // the app's Uyghur table has it; any other has its row below, keyed by the Chinese the routes write:
-// a route that adds such a message only adds its row here. "{n}" stands for a number inside it.
+// a route that adds such a message only adds its row here. "{n}" stands for a number inside it, "{s}"
+// for a piece of text: a name the merchant gave stays as it is, a label the app's table words reads in Uyghur.
 // Server data (names, addresses, goods, reasons) is never translated: only the envelope's "msg".
 import { readFileSync } from 'node:fs'
 import type { Envelope } from './envelope'
@@ -154,6 +155,9 @@ export const WY_MESSAGES: Readonly<Record<string, string>> = {
   已拒绝退款: 'پۇل قايتۇرۇش رەت قىلىندى',
   该订单当前状态不能发起退款: 'بۇ زاكازنىڭ ھازىرقى ھالىتىدە پۇل قايتۇرۇشنى باشلىغىلى بولمايدۇ',
   该订单已有退款: 'بۇ زاكازنىڭ پۇلى قايتۇرۇلغان',
+  '该订单售后处理中，不能取消': 'بۇ زاكاز سېتىشتىن كېيىنكى مۇلازىمەتتە، بىكارلىغىلى بولمايدۇ',
+  '该订单已退款，不能取消': 'بۇ زاكازنىڭ پۇلى قايتۇرۇلغان، بىكارلىغىلى بولمايدۇ',
+  '该订单已取消，不能退款': 'بۇ زاكاز بىكارلانغان، پۇل قايتۇرغىلى بولمايدۇ',
   退款说明不能超过50个字: 'پۇل قايتۇرۇش چۈشەندۈرۈشى 50 ھەرپتىن ئاشمىسۇن',
   退款成功: 'پۇل قايتۇرۇلدى',
   该订单不由平台骑手配送: 'بۇ زاكازنى تاۋۇرى يەتكۈزگۈچىسى يەتكۈزمەيدۇ',
@@ -188,6 +192,20 @@ export const WY_MESSAGES: Readonly<Record<string, string>> = {
   '规格已变更，请重新选择': 'ئۆلچەم ئۆزگەردى، قايتا تاللاڭ',
   商品主图有误: 'مەھسۇلاتنىڭ ئاساسىي رەسىمى خاتا',
   库存有误: 'قالدۇق سانى خاتا',
+  请选择商品: 'مەھسۇلاتنى تاللاڭ',
+  '{s}有误': '{s} خاتا',
+  规格数据有误: 'ئۆلچەم سانلىق مەلۇماتى خاتا',
+  '规格组合不能超过{n}个': 'ئۆلچەم بىرىكمىسى {n} دىن ئاشمىسۇن',
+  规格组合重复: 'ئۆلچەم بىرىكمىسى تەكرارلاندى',
+  '请正确输入属性{s}的价格': '{s} خاسلىقىنىڭ باھاسىنى توغرا كىرگۈزۈڭ',
+  '请正确输入属性{s}的划线价格': '{s} خاسلىقىنىڭ ئەسلى باھاسىنى توغرا كىرگۈزۈڭ',
+  '{s}的划线价格要大于销售价': '{s} نىڭ ئەسلى باھاسى سېتىش باھاسىدىن يۇقىرى بولسۇن',
+  请输入商品标题: 'مەھسۇلات ماۋزۇسىنى كىرگۈزۈڭ',
+  请输入维语商品标题: 'ئۇيغۇرچە مەھسۇلات ماۋزۇسىنى كىرگۈزۈڭ',
+  '{s}（最多{n}字）': '{s} (ئەڭ كۆپ {n} ھەرپ)',
+  分类名称过长: 'تۈر نامى بەك ئۇزۇن',
+  '已存在规格：{s}': 'بۇ ئۆلچەم بار: {s}',
+  '当前规格已存在属性：{s}': 'بۇ ئۆلچەمدە بۇ خاسلىق بار: {s}',
   // chat and messages
   消息类型有误: 'ئۇچۇر تىپى خاتا',
   消息不存在: 'ئۇچۇر مەۋجۇت ئەمەس',
@@ -205,6 +223,19 @@ export const WY_MESSAGES: Readonly<Record<string, string>> = {
   支付密码设置成功: 'چىقىم پارولى بەلگىلەندى',
   类型有误: 'تىپى خاتا',
   支付密码修改成功: 'چىقىم پارولى ئۆزگەرتىلدى',
+  请先设置支付密码: 'ئاۋۋال چىقىم پارولىنى بەلگىلەڭ',
+  '支付密码错误次数过多，请{n}分钟后再试': 'چىقىم پارولى كۆپ قېتىم خاتا كىرگۈزۈلدى، {n} مىنۇتتىن كېيىن قايتا سىناڭ',
+  '支付密码错误，还可尝试{n}次': 'چىقىم پارولى خاتا، يەنە {n} قېتىم سىنىغىلى بولىدۇ',
+  支付密码为6位数字: 'چىقىم پارولى 6 خانىلىق سان بولسۇن',
+  '已设置支付密码，请先验证身份': 'چىقىم پارولى بەلگىلەنگەن، ئاۋۋال سالاھىيىتىڭىزنى دەلىللەڭ',
+  请先验证手机号: 'ئاۋۋال تېلېفون نومۇرىنى دەلىللەڭ',
+  请先验证原支付密码: 'ئاۋۋال ئەسلىدىكى چىقىم پارولىنى دەلىللەڭ',
+  提现方式有误: 'پۇل چىقىرىش ئۇسۇلى خاتا',
+  请输入正确的提现金额: 'توغرا پۇل چىقىرىش سوممىسىنى كىرگۈزۈڭ',
+  '最小提现金额为{n}元': 'ئەڭ تۆۋەن پۇل چىقىرىش سوممىسى {n} يۈەن',
+  请输入正确的银行卡号: 'توغرا بانكا كارتا نومۇرىنى كىرگۈزۈڭ',
+  请输入正确的充值金额: 'توغرا پۇل قاچىلاش سوممىسىنى كىرگۈزۈڭ',
+  订单不存在或已支付: 'زاكاز مەۋجۇت ئەمەس ياكى تۆلىنىپ بولغان',
   密码修改成功: 'پارول ئۆزگەرتىلدى',
   提现申请已提交: 'پۇل چىقىرىش ئىلتىماسى يوللاندى',
   充值套餐不存在: 'پۇل قاچىلاش بولىقى مەۋجۇت ئەمەس',
@@ -224,6 +255,24 @@ export const WY_MESSAGES: Readonly<Record<string, string>> = {
   没有要修改的内容: 'ئۆزگەرتىدىغان مەزمۇن يوق',
   营业状态有误: 'تىجارەت ھالىتى خاتا',
   修改成功: 'ئۆزگەرتىش مۇۋەپپەقىيەتلىك بولدى',
+  是否次日结束有误: 'ئەتىسى ئاخىرلىشىش تاللىشى خاتا',
+  是否自动接单有误: 'ئاپتوماتىك زاكاز قوبۇل قىلىش تاللىشى خاتا',
+  是否热卖有误: 'قىزىق سېتىلىش تاللىشى خاتا',
+  人均价格有误: 'كىشى بېشى باھا خاتا',
+  起送价格有误: 'ئەڭ تۆۋەن يەتكۈزۈش باھاسى خاتا',
+  会员红包升级额度有误: 'ئەزا قىزىل بولىقىنى ئۆستۈرۈش سوممىسى خاتا',
+  满减配送费金额有误: 'يەتكۈزۈش ھەققى كېمەيتىش شەرت سوممىسى خاتا',
+  满赠红包金额有误: 'قىزىل بولاق سوۋغا قىلىش شەرت سوممىسى خاتا',
+  红包金额有误: 'قىزىل بولاق سوممىسى خاتا',
+  营业时间有误: 'تىجارەت ۋاقتى خاتا',
+  截止时间有误: 'ئاخىرلىشىش ۋاقتى خاتا',
+  店铺公告不能超过100个字: 'دۇكان ئۇقتۇرۇشى 100 ھەرپتىن ئاشمىسۇن',
+  店铺logo有误: 'دۇكان بەلگىسى (logo) خاتا',
+  店铺背景有误: 'دۇكان تەگلىك رەسىمى خاتا',
+  店铺环境图片有误: 'دۇكان مۇھىتى رەسىمى خاتا',
+  店铺资质图片有误: 'دۇكان سالاھىيەت رەسىمى خاتا',
+  参数有误: 'پارامېتىر خاتا',
+  满赠金额须大于红包金额: 'سوۋغا شەرت سوممىسى قىزىل بولاق سوممىسىدىن چوڭ بولسۇن',
   // courier runs
   '骑手已接单，订单无法取消': 'يەتكۈزگۈچى زاكازنى قوبۇل قىلدى، زاكازنى بىكارلىغىلى بولمايدۇ',
   该订单当前不可删除: 'بۇ زاكازنى ھازىر ئۆچۈرگىلى بولمايدۇ',
@@ -270,19 +319,45 @@ export const WY_MESSAGES: Readonly<Record<string, string>> = {
   优惠券发布成功: 'ئېتىبار بېلىتى تارقىتىلدى',
 }
 
-interface Pattern { match: RegExp; wy: string }
+const PLACE = /\{[ns]\}/g
+const HAS_PLACE = /\{[ns]\}/
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+interface Pattern { match: RegExp; places: string[]; wy: string }
+// Numbers-only rows first, so that "{s}" never swallows what a number row words better.
 const patterns: Pattern[] = Object.entries(WY_MESSAGES)
-  .filter(([zh]) => zh.includes('{n}'))
-  .map(([zh, wy]) => ({ match: new RegExp(`^${zh.split('{n}').map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('(-?\\d+(?:\\.\\d+)?)')}$`), wy }))
+  .filter(([zh]) => HAS_PLACE.test(zh))
+  .sort(([a], [b]) => Number(a.includes('{s}')) - Number(b.includes('{s}')))
+  .map(([zh, wy]) => {
+    const pieces = zh.split(PLACE).map(escaped)
+    const places = zh.match(PLACE) ?? []
+    const body = pieces.reduce((re, piece, at) => re + piece + (at < places.length ? (places[at] === '{n}' ? '(-?\\d+(?:\\.\\d+)?)' : '(.+?)') : ''), '')
+    return { match: new RegExp(`^${body}$`, 's'), places, wy }
+  })
+
+/** One row's Uyghur, a message with no placeholder. */
+function plainRow(msg: string): string | null {
+  if (Object.hasOwn(WY_MESSAGES, msg) && !HAS_PLACE.test(msg)) return WY_MESSAGES[msg]!
+  if (Object.hasOwn(APP_WY, msg) && APP_WY[msg]) return APP_WY[msg]
+  return null
+}
 
 /** A message in the asked language: Uyghur for "wy" when it has a row, else as written. */
 export function messageIn(msg: string, lang: string): string {
   if (lang !== 'wy') return msg
-  if (Object.hasOwn(WY_MESSAGES, msg) && !msg.includes('{n}')) return WY_MESSAGES[msg]!
-  if (Object.hasOwn(APP_WY, msg) && APP_WY[msg]) return APP_WY[msg]
-  for (const { match, wy } of patterns) {
+  const plain = plainRow(msg)
+  if (plain !== null) return plain
+  for (const { match, places, wy } of patterns) {
     const m = match.exec(msg)
-    if (m) return m.slice(1).reduce((text, n) => text.replace('{n}', n), wy)
+    if (!m) continue
+    // The Uyghur may order them otherwise: its first "{n}" takes the first number, its first "{s}" the first text.
+    const pieces = { '{n}': [] as string[], '{s}': [] as string[] }
+    m.slice(1).forEach((piece, at) => pieces[places[at] as '{n}' | '{s}'].push(piece))
+    return wy.replace(PLACE, (place) => {
+      const piece = pieces[place as '{n}' | '{s}'].shift() ?? ''
+      // A text piece reads in Uyghur where a row words it; a name the merchant gave stays as it is.
+      return place === '{s}' ? (plainRow(piece) ?? piece) : piece
+    })
   }
   return msg
 }
