@@ -5,6 +5,7 @@ import { apiUrls } from '../../src/common/api'
 import { assertReadable, say } from './checks'
 import { useHarness, openSignedIn, callApi, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX, toastText } from './harness'
 import { pickOneDay } from './calendar-kit'
+import { messageIn, WY_MESSAGES } from '../../standin/messages'
 
 const h = useHarness()
 
@@ -72,10 +73,9 @@ for (const lang of ['zh', 'wy'] as const) {
     await settlement.waitFor({ state: 'hidden' })
     await checkLayout(wallet, `${lang} wallet`, lang)
 
-    // No kind bound: the Alipay form, bound with the code the phone got.
+    // No kind bound and no amount yet: the account comes first, then the Alipay form, bound with the code the phone got.
     await wallet.locator('[data-action="withdraw"]').tap()
     const withdraw = await onScreen(page, 'pages/user/wallet/withdraw/index')
-    await withdraw.locator('.withdraw__amount').fill('20')
     await withdraw.locator('[data-button="submit"]').tap()
     assert.equal(await toastText(page), t('请先绑定支付宝'))
     const alipay = await onScreen(page, 'pages/user/wallet/alipay-bind/index')
@@ -95,16 +95,8 @@ for (const lang of ['zh', 'wy'] as const) {
     await onScreen(page, 'pages/user/wallet/withdraw/index')
     await withdraw.locator('[data-kind="2"] img[alt="checked"]').waitFor()
 
-    // The amount checks send nothing.
+    // No pay password, still no amount: its page after 800 ms, six digits twice, and back.
     const before = (await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=withdraw')).data.length
-    for (const [typed, toast] of [['0', t('请输入提现金额')], ['9.99', lang === 'zh' ? '最小提现金额为10.00元' : `${t('最小提现金额为')} \u206610.00\u2069 ${t('元')}`], ['101', t('可提现余额不足')]]) {
-      await withdraw.locator('.withdraw__amount').fill(typed!)
-      await withdraw.locator('[data-button="submit"]').tap()
-      assert.equal(await toastText(page), toast, typed)
-    }
-
-    // No pay password: its page after 800 ms, six digits twice, and back.
-    await withdraw.locator('.withdraw__amount').fill('20')
     await withdraw.locator('[data-button="submit"]').tap()
     const payPage = await onScreen(page, 'pages/index/setting/change-pay-password/index')
     assert.equal(await payPage.locator('.change-pay-password__circle').count(), 3)
@@ -117,8 +109,19 @@ for (const lang of ['zh', 'wy'] as const) {
     await stepTitle.filter({ hasText: t('请设置新支付密码') }).waitFor()
     await typeDigits(page, '135790')
     await typeDigits(page, '135790')
+    // The save's own toast goes first.
+    await toastText(page)
     await onScreen(page, 'pages/user/wallet/withdraw/index')
     assert.equal((await api<{ falg: number }>('isSetPay')).data.falg, 1)
+
+    // With both in place the amount is checked, and its checks send no withdrawal.
+    const minimum = lang === 'zh' ? '最小提现金额为10.00元' : `${t('最小提现金额为')} \u206610.00\u2069 ${t('元')}`
+    for (const [typed, toast] of [['', t('请输入提现金额')], ['0', t('请输入提现金额')], ['0.0', minimum], ['9.99', minimum], ['101', t('可提现余额不足')]]) {
+      await withdraw.locator('.withdraw__amount').fill(typed!)
+      await withdraw.locator('[data-button="submit"]').tap()
+      assert.equal(await toastText(page), toast, typed)
+    }
+    await withdraw.locator('.withdraw__amount').fill('20')
 
     // A wrong pay password: the server's message and an empty keyboard; the right one: the result.
     await withdraw.locator('[data-button="submit"]').tap()
@@ -126,8 +129,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await keyboard.waitFor()
     await checkLayout(withdraw, `${lang} withdrawal with its keyboard`, lang, ['.pay-keyboard button:not([disabled])', '.pay-keyboard .van-key'])
     await typeDigits(page, '000000')
-    const wrong = await toastText(page)
-    if (lang === 'zh') assert.equal(wrong, '支付密码错误，还可尝试4次')
+    assert.equal(await toastText(page), messageIn('支付密码错误，还可尝试4次', lang))
     assert.equal(await keyboard.locator('.van-password-input__item i:visible').count(), 0)
     assert.equal(await keyboard.isVisible(), true)
     await typeDigits(page, '135790')
@@ -197,10 +199,11 @@ test('balance statement: tabs and a date range, cleared again', async () => {
   await page.context().close()
 })
 
-test('five wrong pay passwords lock the withdrawal', async () => {
+for (const lang of ['zh', 'wy'] as const) {
+test(`five wrong pay passwords lock the withdrawal, each told in the merchant's language (${lang})`, async () => {
   await h.control('POST', '/__test/reset')
   await h.control('POST', '/__test/wallet', { mobile: MOBILE, money: '100.00', pay_password: '135790' })
-  const page = await signedIn('zh')
+  const page = await signedIn(lang)
   const withdraw = await openPage(page, '/pages/user/wallet/withdraw/index')
   await withdraw.locator('[data-kind="2"] img[alt="checked"]').waitFor()
   await withdraw.locator('.withdraw__amount').fill('20')
@@ -208,15 +211,18 @@ test('five wrong pay passwords lock the withdrawal', async () => {
   await page.locator('.pay-keyboard').waitFor()
   for (const left of [4, 3, 2, 1]) {
     await typeDigits(page, '000000')
-    assert.equal(await toastText(page), `支付密码错误，还可尝试${left}次`)
+    assert.equal(await toastText(page), messageIn(`支付密码错误，还可尝试${left}次`, lang))
   }
+  const locked = messageIn('支付密码错误次数过多，请30分钟后再试', lang)
+  if (lang === 'wy') assert.doesNotMatch(locked, /[\u4e00-\u9fff]/)
   await typeDigits(page, '000000')
-  assert.equal(await toastText(page), '支付密码错误次数过多，请30分钟后再试')
+  assert.equal(await toastText(page), locked)
   await typeDigits(page, '135790')
-  assert.equal(await toastText(page), '支付密码错误次数过多，请30分钟后再试')
+  assert.equal(await toastText(page), locked)
   assert.equal((await api<{ user_money: string }>('getMyMoney', {}, 'GET')).data.user_money, '100.00')
   await page.context().close()
 })
+}
 
 for (const lang of ['zh', 'wy'] as const) {
 test(`recharge: a package paid with WeChat through the sandbox once, a cancelled and an altered payment credit nothing (${lang})`, async () => {
@@ -280,6 +286,58 @@ test(`recharge: a package paid with WeChat through the sandbox once, a cancelled
   assert.equal(await toastText(page), t('输入金额不能小于1元'))
   assert.equal(await orders(), 3)
   assert.equal((await api<{ user_money: string }>('getMyMoney', {}, 'GET')).data.user_money, '1380.50')
+  await page.context().close()
+})
+}
+
+const ODD_REFUSAL = { code: 'abc', msg: { zh: '失败' }, data: null }
+
+for (const lang of ['zh', 'wy'] as const) {
+test(`refusals the merchant is told (${lang}): a recharge no balance can hold, one this balance cannot hold, unreadable answers`, async () => {
+  const t = (key: string) => say(lang, key)
+  const failed = t('操作失败，请稍后重试')
+  await h.control('POST', '/__test/reset')
+  await h.control('POST', '/__test/wallet', { mobile: MOBILE, pay_password: '135790', money: '999999000.00' })
+  const page = await signedIn(lang)
+  const orders = async () => (await h.control<Envelope<unknown[]>>('GET', '/__test/requests?key=postAddOrder')).data.length
+  const refuseOddly = (key: string) => page.route(`**${apiUrls[key]}`, (route) => route.fulfill({ json: ODD_REFUSAL }))
+
+  const recharge = await openPage(page, '/pages/user/wallet/recharge/index')
+  const amount = recharge.locator('.recharge__amount')
+  const submit = recharge.locator('[data-button="submit"]')
+  // Past what any balance holds: refused on the screen, no order asked.
+  await amount.fill('9999999999')
+  await submit.tap()
+  assert.equal(await toastText(page), lang === 'zh' ? '单次充值金额最多为999999999.99元' : `${t('单次充值金额最多为')} \u2066999999999.99\u2069 ${t('元')}`)
+  assert.equal(await orders(), 0)
+  // Within that, but past what this balance can take: the server's refusal, in the merchant's language.
+  await amount.fill('1000')
+  await submit.tap()
+  const held = await toastText(page)
+  assert.equal(held, lang === 'zh' ? '充值后余额将超过上限999999999.99元' : WY_MESSAGES['充值后余额将超过上限{n}元']!.replace('{n}', '999999999.99'))
+  assert.equal(await page.locator('.van-dialog:visible').count(), 0)
+  await refuseOddly('postAddOrder')
+  await amount.fill('12')
+  await submit.tap()
+  assert.equal(await toastText(page), failed)
+  assert.equal(await submit.isEnabled(), true)
+  assert.equal((await api<{ user_money: string }>('getMyMoney', {}, 'GET')).data.user_money, '999999000.00')
+
+  // The withdrawal's answer unreadable: told, and the keyboard stays for another try.
+  await page.goBack()
+  const withdraw = await openPage(page, '/pages/user/wallet/withdraw/index')
+  await withdraw.locator('[data-kind="2"] img[alt="checked"]').waitFor()
+  await withdraw.locator('.withdraw__amount').fill('20')
+  await withdraw.locator('[data-button="submit"]').tap()
+  const keyboard = page.locator('.pay-keyboard')
+  await keyboard.waitFor()
+  await refuseOddly('withdraw')
+  await typeDigits(page, '135790')
+  assert.equal(await toastText(page), failed)
+  assert.equal(await keyboard.isVisible(), true)
+  await page.unroute(`**${apiUrls.withdraw}`)
+  await typeDigits(page, '135790')
+  await onScreen(page, 'pages/user/wallet/withdraw-success/index')
   await page.context().close()
 })
 }
