@@ -22,10 +22,16 @@ const refuseOddly = (page: Page, key: string) =>
   page.route(`**${apiUrls[key]}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ODD_REFUSAL) }))
 
 for (const lang of ['zh', 'wy'] as const) {
-  test(`a refusal without a text message (${lang}): the appeal, the feedback and the printer binding say it failed and stay for another try`, async () => {
+  test(`a refusal without a text message (${lang}): the reply, the appeal, the feedback and the printer binding say it failed and stay for another try`, async () => {
     const { context, page } = await signedInAs(h, lang)
     const failed = say(lang, '操作失败，请稍后重试')
-    for (const key of ['appealAdd', 'feedbackAdd', 'addPrinter']) await refuseOddly(page, key)
+    for (const key of ['appealAddReply', 'appealAdd', 'feedbackAdd', 'addPrinter']) await refuseOddly(page, key)
+
+    const list = await openScreen(page, '/pages/index/shop/all-evaluation/index')
+    await list.locator('[data-comment]:has([data-button="reply"])').first().locator('[data-button="reply"]').tap()
+    await page.locator('.fu-popup--bottom [data-input="reply"]').fill('谢谢您的评价')
+    await page.locator('.fu-popup--bottom [data-button="sure"]').tap()
+    assert.equal(await toastText(page), failed)
 
     const appeal = await openScreen(page, `/${APPEAL}?comment_id=1&index=0`)
     await appeal.locator('[data-type-chip]').first().waitFor()

@@ -5,6 +5,7 @@ import { endpoint } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
+import { tellReply } from '@/common/reply-toast'
 import { setNavigationBarTitle } from '@/common/mixin'
 import { tellNoNetwork } from '@/common/no-network'
 import { usePagedList } from '@/common/paging'
@@ -83,7 +84,7 @@ export function useEvaluations() {
       replying.value = false
     }
     sheetShown.value = false
-    message.info(reply.msg)
+    tellReply(reply)
     if (!isSuccess(reply)) return
     // The next customer's sheet opens empty.
     replyText.value = ''
