@@ -7,6 +7,7 @@ import { createBrowserDialogs } from './dialogs/browser'
 import { createBrowserFonts } from './fonts/browser'
 import { createBrowserKeyboard } from './keyboard/browser'
 import { createBrowserLog } from './log/browser'
+import { createBrowserPointer } from './pointer/browser'
 import { createBrowserPush } from './push/browser'
 import { createBrowserRequest } from './request/browser'
 import { createBrowserRuntime } from './runtime/browser'
@@ -44,7 +45,9 @@ export interface BrowserServicesOptions {
 export function createBrowserServices(options: BrowserServicesOptions): BrowserServices {
   const log = createBrowserLog({ debug: options.debugLog })
   const request = createBrowserRequest({ timeout: options.timeout })
-  const dialogs = createBrowserDialogs()
+  const keyboard = createBrowserKeyboard()
+  const pointer = createBrowserPointer()
+  const dialogs = createBrowserDialogs(keyboard)
   return {
     log,
     request,
@@ -53,14 +56,15 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     dialogs,
     systemInfo: createBrowserSystemInfo({ column: options.column }),
     // What no first screen needs loads at its first use.
-    media: lazyService<MediaService>(async () => (await import('./media/browser')).createBrowserMedia({ log, timeout: options.timeout })),
+    media: lazyService<MediaService>(async () => (await import('./media/browser')).createBrowserMedia({ log, timeout: options.timeout, keyboard, pointer })),
     runtime: createBrowserRuntime(options.app),
     push: createBrowserPush({ url: options.pushUrl, appName: options.app.name, log }),
     sound: createBrowserSound({ log }),
     vibration: createBrowserVibration(),
     dialler: lazyService<DiallerService>(async () => (await import('./dialler/browser')).createBrowserDialler()),
     clipboard: lazyService<ClipboardService>(async () => (await import('./clipboard/browser')).createBrowserClipboard()),
-    keyboard: createBrowserKeyboard(),
+    keyboard,
+    pointer,
     payment: lazyService<PaymentService>(async () => (await import('./payment/browser')).createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs, request })),
     oauth: lazyService<OAuthService>(async () => (await import('./oauth/browser')).createBrowserOAuth()),
     location: lazyService<LocationService>(async () => {

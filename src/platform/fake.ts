@@ -7,6 +7,7 @@ import { createFakeDialler, type FakeDialler } from './dialler/fake'
 import { createFakeDialogs, type FakeDialogs } from './dialogs/fake'
 import { createFakeFonts, type FakeFonts } from './fonts/fake'
 import { createFakeKeyboard, type FakeKeyboard } from './keyboard/fake'
+import { createFakePointer, type FakePointer } from './pointer/fake'
 import { createFakeLocation, type FakeLocation } from './location/fake'
 import { createFakeLog, type FakeLog } from './log/fake'
 import { createFakeMedia, type FakeMedia } from './media/fake'
@@ -36,6 +37,7 @@ export interface FakeServices extends Omit<Platform, 'pages' | 'titleBar' | 'tab
   dialler: FakeDialler
   clipboard: FakeClipboard
   keyboard: FakeKeyboard
+  pointer: FakePointer
   payment: FakePayment
   oauth: FakeOAuth
   location: FakeLocation
@@ -62,6 +64,7 @@ export function createFakeServices(): FakeServices {
     dialler: createFakeDialler(),
     clipboard: createFakeClipboard(),
     keyboard: createFakeKeyboard(),
+    pointer: createFakePointer(),
     payment: createFakePayment(),
     oauth: createFakeOAuth(),
     location: createFakeLocation(),

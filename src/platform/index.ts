@@ -1,6 +1,6 @@
 import type {
   BusService, CacheService, ClipboardService, DialogService, DiallerService, FontService,
-  KeyboardService, LocationService, LogService, MediaService, OAuthService, PaymentService,
+  KeyboardService, LocationService, LogService, MediaService, OAuthService, PaymentService, PointerService,
   PushService, RequestService, RuntimeService, SocketService, SoundService, StorageService,
   SystemInfoService, TabBarService, TitleBarService, VibrationService,
 } from './types'
@@ -29,6 +29,7 @@ export interface Platform {
   dialler: DiallerService
   clipboard: ClipboardService
   keyboard: KeyboardService
+  pointer: PointerService
   payment: PaymentService
   oauth: OAuthService
   location: LocationService
@@ -79,6 +80,7 @@ export const vibration = handle('vibration')
 export const dialler = handle('dialler')
 export const clipboard = handle('clipboard')
 export const keyboard = handle('keyboard')
+export const pointer = handle('pointer')
 export const payment = handle('payment')
 export const oauth = handle('oauth')
 export const location = handle('location')

@@ -7,7 +7,7 @@ vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
 
 const serviceKeys = ['log', 'request', 'storage', 'bus', 'dialogs', 'systemInfo', 'media', 'runtime', 'push', 'sound',
-  'vibration', 'dialler', 'clipboard', 'keyboard', 'payment', 'oauth', 'location', 'fonts', 'cache', 'socket'].sort()
+  'vibration', 'dialler', 'clipboard', 'keyboard', 'pointer', 'payment', 'oauth', 'location', 'fonts', 'cache', 'socket'].sort()
 
 it('the browser and the fakes offer the same services', () => {
   const browser = createBrowserServices({ app: { name: 'Tavuri商家', version: '1.4.8', versionCode: 148 } })

@@ -233,6 +233,25 @@ export interface KeyboardService {
    * change; returns the call that stops listening.
    */
   onHeightChange(listener: (height: number) => void): () => void
+  /**
+   * Keys pressed on a hardware keyboard (`KeyboardEvent.key`: "1", "Backspace",
+   * "Escape"), for the layer on top: only the newest holder hears them, while
+   * it holds. A listener answers true for a key it took, so the browser does
+   * nothing more with it. Keys typed into a field, and shortcuts with Ctrl, Alt
+   * or Meta, stay the field's and the browser's (Escape excepted: it always
+   * reaches the holder). Returns the call that lets go.
+   */
+  holdKeys(listener: (key: string) => boolean): () => void
+}
+
+// ---- pointer ---------------------------------------------------------------
+export interface PointerService {
+  /**
+   * Lets a mouse drive the UI kit's touch-only gestures (its number keyboard,
+   * picker columns, swipes) on a device with no touch screen; nothing happens
+   * on one with touch. Resolves once it is in place; safe to call often.
+   */
+  mouseAsTouch(): Promise<void>
 }
 
 // ---- payment ---------------------------------------------------------------

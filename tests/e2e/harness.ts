@@ -8,11 +8,14 @@ export interface Harness {
   url: string
   browser: Browser
   /** A fresh phone-sized context (its own storage, filled with `stored` as the app keeps values) with the app opened. */
-  openApp(path?: string, stored?: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }>
+  openApp(path?: string, stored?: Record<string, unknown>, device?: Device): Promise<{ context: BrowserContext; page: Page }>
   control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>
 }
 
 export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+/** A computer's browser at the same size: a mouse and a keyboard, no touch screen. */
+export const DESK = { ...PHONE, isMobile: false, hasTouch: false }
+export type Device = typeof PHONE
 
 /** Starts a stand-in (test mode, serving the test build) and a Chromium for one test file. */
 export function useHarness(): Harness {
@@ -26,8 +29,8 @@ export function useHarness(): Harness {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
-    h.openApp = async (path = '', stored = {}) => {
-      const context = await h.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+    h.openApp = async (path = '', stored = {}, device = PHONE) => {
+      const context = await h.browser.newContext({ ...device, locale: 'zh-CN' })
       // Only into a fresh page: a reload keeps what the app itself stored.
       await context.addInitScript((values) => {
         // The app's own page only: a carried page in a sandboxed frame has no storage.
@@ -83,12 +86,12 @@ export const DEMO_MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nick
 
 /** The demo merchant reopening the app with a stored sign-in (in `lang` when given): resolves once the inbox shows. */
 export async function openSignedIn(
-  h: Harness, options: { lang?: 'zh' | 'wy'; user?: Record<string, unknown> } = {},
+  h: Harness, options: { lang?: 'zh' | 'wy'; user?: Record<string, unknown>; device?: Device } = {},
 ): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const { data } = await h.control<{ data: { token: string } }>('POST', '/__test/token', { mobile: DEMO_MOBILE })
   const stored: Record<string, unknown> = { USER_TOKEN: data.token, USER_INFO: options.user ?? DEMO_MERCHANT, first_app: true }
   if (options.lang) stored.LANGUAGE_TYPE = options.lang
-  const { context, page } = await h.openApp('', stored)
+  const { context, page } = await h.openApp('', stored, options.device)
   await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
   return { context, page, token: data.token }
 }

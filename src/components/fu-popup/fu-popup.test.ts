@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
+import { installPlatform } from '@/platform'
+import { createFakeServices, type FakeServices } from '@/platform/fake'
 import FuPopup from './fu-popup.vue'
+
+let fakes: FakeServices
+beforeEach(() => {
+  fakes = createFakeServices()
+  installPlatform(fakes)
+})
 
 // A screen holding the layer on its own switch, as the screens do with v-model.
 function screenWith(props: Record<string, unknown>) {
@@ -42,6 +50,29 @@ describe('fu-popup', () => {
     expect((wrapper.vm as unknown as { shown: boolean }).shown).toBe(false)
     expect(popup.emitted('close')).toHaveLength(1)
     expect(popup.emitted('cancel')).toHaveLength(1)
+  })
+
+  it('Escape closes the layer on top only, as a dismissal, whatever its mask does', async () => {
+    const under = mount(screenWith({ mode: 'center' }))
+    const over = mount(screenWith({ mode: 'bottom' }))
+    const shown = (w: ReturnType<typeof mount>) => (w.vm as unknown as { shown: boolean }).shown
+    expect(fakes.keyboard.press('a')).toBe(false)
+    expect(fakes.keyboard.press('Escape')).toBe(true)
+    await over.vm.$nextTick()
+    expect([shown(under), shown(over)]).toEqual([true, false])
+    expect(over.getComponent(FuPopup).emitted('cancel')).toHaveLength(1)
+    expect(over.getComponent(FuPopup).emitted('close')).toBeUndefined()
+    // Closed, it holds no keys: the next Escape is the one below's.
+    fakes.keyboard.press('Escape')
+    await under.vm.$nextTick()
+    expect(shown(under)).toBe(false)
+    expect(fakes.keyboard.press('Escape')).toBe(false)
+    // Shown again and then gone with its screen, it lets go.
+    ;(under.vm as unknown as { shown: boolean }).shown = true
+    await under.vm.$nextTick()
+    under.unmount()
+    over.unmount()
+    expect(fakes.keyboard.press('Escape')).toBe(false)
   })
 
   it.each([

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakeServices, type FakeServices } from '@/platform/fake'
 import WPicker from './w-picker.vue'
 import { dateResult, rangeResult } from './modes'
 import type { WPickerProps } from './types'
 
+let fakes: FakeServices
 beforeEach(() => {
+  fakes = createFakeServices()
+  installPlatform(fakes)
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 4, 15, 10, 30))
 })
@@ -195,12 +200,18 @@ describe('w-picker region', () => {
 })
 
 describe('w-picker sheet', () => {
-  it('cancels without a result, and the next opening starts from the value again', async () => {
+  it.each([
+    ['its cancel button', (w: VueWrapper) => w.get('.w-picker__cancel').trigger('click')],
+    ['Escape', async () => { fakes.keyboard.press('Escape'); await flushPromises() }],
+  ])('cancels by %s without a result, and the next opening starts from the value again', async (_how, cancel) => {
     const wrapper = await opened({ mode: 'selector', options: modes, value: 1 })
     await choose(wrapper, 0, '拍照发单')
-    await wrapper.get('.w-picker__cancel').trigger('click')
+    await cancel(wrapper)
     expect(wrapper.emitted('cancel')).toHaveLength(1)
+    expect(wrapper.emitted('update:visible')).toEqual([[true], [false]])
     expect(wrapper.emitted('confirm')).toBeUndefined()
+    // Its columns take a mouse's drags too.
+    expect(fakes.pointer.callsOf('mouseAsTouch').length).toBeGreaterThan(0)
     ;(wrapper.vm as unknown as { show(): void }).show()
     await flushPromises()
     expect(await confirmed(wrapper)).toEqual({ value: 1, result: '手动录入' })

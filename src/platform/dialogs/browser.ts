@@ -1,4 +1,4 @@
-import type { DialogService, ModalResult, ToastOptions } from '../types'
+import type { DialogService, KeyboardService, ModalResult, ToastOptions } from '../types'
 
 type Vant = typeof import('./vant')
 
@@ -16,7 +16,10 @@ let vant: Vant | null = null
 let loading: Promise<Vant> | null = null
 const load = () => (loading ??= import('./vant').then((m) => (vant = m)))
 
-export function createBrowserDialogs(): DialogService & { ready(): Promise<void> } {
+const NO_KEYS: Pick<KeyboardService, 'holdKeys'> = { holdKeys: () => () => {} }
+
+/** `keyboard` hears Escape for an open modal. */
+export function createBrowserDialogs(keyboard = NO_KEYS): DialogService & { ready(): Promise<void> } {
   const withVant = (fn: (v: Vant) => void) => {
     if (vant) fn(vant)
     else void load().then(fn)
@@ -47,6 +50,7 @@ export function createBrowserDialogs(): DialogService & { ready(): Promise<void>
           if (openModal !== settle) return
           openModal = null
           window.removeEventListener('popstate', onBack)
+          letGo()
           resolve(result)
         }
         // The browser's back button closes a modal as the phone's does: as a cancel.
@@ -55,6 +59,13 @@ export function createBrowserDialogs(): DialogService & { ready(): Promise<void>
           withVant((v) => v.closeDialog())
           settle({ confirm: false, cancel: true })
         }
+        // The modal is the layer on top: keys go no further down (a pay keypad
+        // under it types nothing), and Escape is its cancel where it has one.
+        const letGo = keyboard.holdKeys((key) => {
+          if (key !== 'Escape' || options.showCancel === false) return false
+          onBack()
+          return true
+        })
         openModal = settle
         window.addEventListener('popstate', onBack)
         withVant((v) => v.showDialog({

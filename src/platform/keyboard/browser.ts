@@ -10,6 +10,18 @@ export interface BrowserKeyboardOptions { document?: Document; window?: Window }
 export function createBrowserKeyboard(options: BrowserKeyboardOptions = {}): KeyboardService {
   const doc = options.document ?? document
   const win = options.window ?? window
+  // Newest last: the layer on top hears the keys.
+  const holders: Array<(key: string) => boolean> = []
+  const onKeyDown = (event: KeyboardEvent) => {
+    const holder = holders[holders.length - 1]
+    if (!holder || event.defaultPrevented || event.isComposing) return
+    if (event.key !== 'Escape' && (event.ctrlKey || event.altKey || event.metaKey || typing(event.target))) return
+    if (!holder(event.key)) return
+    // Taken by the layer on top: nothing under it (the UI kit's own handlers
+    // included) acts on the same key again.
+    event.preventDefault()
+    event.stopPropagation()
+  }
   return {
     hideKeyboard() {
       const active = doc.activeElement as HTMLElement | null
@@ -32,5 +44,25 @@ export function createBrowserKeyboard(options: BrowserKeyboardOptions = {}): Key
         viewport.removeEventListener('scroll', measure)
       }
     },
+    holdKeys(listener) {
+      // One entry per call, so a listener held twice lets go of one hold at a time.
+      const hold = (key: string) => listener(key)
+      // Before the page's own handlers: the holder is the layer on top.
+      if (holders.length === 0) doc.addEventListener('keydown', onKeyDown, true)
+      holders.push(hold)
+      return () => {
+        const at = holders.indexOf(hold)
+        if (at < 0) return
+        holders.splice(at, 1)
+        if (holders.length === 0) doc.removeEventListener('keydown', onKeyDown, true)
+      }
+    },
   }
+}
+
+/** A key pressed in a field is typing, not a command. */
+function typing(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null
+  if (!el || typeof el.closest !== 'function') return false
+  return el.isContentEditable || el.closest('input, textarea, select') !== null
 }

@@ -1,4 +1,4 @@
-import { PlatformError, type LogService, type MediaService } from '../types'
+import { PlatformError, type KeyboardService, type LogService, type MediaService, type PointerService } from '../types'
 import { blobShelf, type BlobShelf } from '../blobs'
 import { createBrowserLog } from '../log/browser'
 import { compressImage } from './compress'
@@ -11,6 +11,10 @@ export interface BrowserMediaOptions {
   /** Milliseconds an upload or download may take when the caller gives none. */
   timeout?: number
   log?: LogService
+  /** Escape closes the viewer. */
+  keyboard?: Pick<KeyboardService, 'holdKeys'>
+  /** A mouse swipes between the pictures. */
+  pointer?: PointerService
   fetch?: typeof fetch
   XMLHttpRequest?: typeof XMLHttpRequest
 }
@@ -32,6 +36,7 @@ export function createBrowserMedia(options: BrowserMediaOptions = {}): MediaServ
   const shelf = options.shelf ?? blobShelf
   const compress = options.compress ?? compressImage
   const log = options.log ?? createBrowserLog()
+  let viewerKeys = () => {}
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init))
   const Xhr = options.XMLHttpRequest ?? XMLHttpRequest
   // Browsers without the input's cancel event never say the picker closed;
@@ -102,8 +107,21 @@ export function createBrowserMedia(options: BrowserMediaOptions = {}): MediaServ
       const start = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
       const startPosition = Math.min(Math.max(start, 0), urls.length - 1)
       // The viewer loads on first use: it has no place in the start-up bundle.
-      Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
-        ([{ showImagePreview }]) => { showImagePreview({ images: urls, startPosition, closeable: true, showIndex: indicator !== false }) },
+      Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style'), options.pointer?.mouseAsTouch()]).then(
+        ([{ showImagePreview }]) => {
+          // One viewer: a new opening takes over the one that showed.
+          viewerKeys()
+          const viewer = showImagePreview({
+            images: urls, startPosition, closeable: true, showIndex: indicator !== false,
+            onClose: () => viewerKeys(),
+          })
+          const letGo = options.keyboard?.holdKeys((key) => {
+            if (key !== 'Escape') return false
+            viewer?.close()
+            return true
+          })
+          viewerKeys = () => { letGo?.(); viewerKeys = () => {} }
+        },
         (err: unknown) => log.error('platform/media', 'cannot load the image viewer', err),
       )
     },

@@ -123,4 +123,23 @@ describe('screen host', () => {
     expect(heard.filter((x) => x === 'bottom')).toHaveLength(3)
     wrapper.unmount()
   })
+  it.each([
+    ['a mouse drag with the main button', 'mouse', 0, 160, 1],
+    ['a pen drag', 'pen', 0, 160, 1],
+    ['a short mouse drag', 'mouse', 0, 60, 0],
+    ['a drag with the right button', 'mouse', 2, 160, 0],
+    // A finger's pull comes as touch events; its pointer events must not count it twice.
+    ['pointer events of a finger', 'touch', 0, 160, 0],
+  ])('%s at the top pulls: %s refresh', async (_case, pointerType, button, distance, pulls) => {
+    const { stack, wrapper } = await setup()
+    const body = screens(wrapper)[0]!.find('.screen__body').element as HTMLElement
+    const pointer = (type: string, y: number, buttons: number) =>
+      body.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, pointerType, button, buttons, pointerId: 1 }))
+    pointer('pointerdown', 100, 1 << button)
+    for (let y = 100; y <= 100 + distance; y += 20) pointer('pointermove', y, 1 << button)
+    pointer('pointerup', 100 + distance, 0)
+    expect(heard.filter((x) => x === 'pull')).toHaveLength(pulls)
+    expect(stack.top()!.refreshing).toBe(pulls > 0)
+    wrapper.unmount()
+  })
 })

@@ -67,11 +67,14 @@ export function useSystemMessages(type: () => string) {
     })
   }
 
-  // A touch held still on a row is a long press; the browser's context menu stands for it too.
+  // A finger or the mouse's main button held still on a row is a long press;
+  // the browser's context menu (a right click, the menu key) stands for it too.
+  // A touch that starts to scroll is cancelled by the browser, and so is its press.
   let timer: ReturnType<typeof setTimeout> | null = null
   let pressed = false
-  function pressStart(row: SystemMessage): void {
+  function pressStart(row: SystemMessage, event?: { button: number }): void {
     pressEnd()
+    if (event && event.button !== 0) return
     pressed = false
     timer = setTimeout(() => {
       timer = null
