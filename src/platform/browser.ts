@@ -7,7 +7,6 @@ import { createBrowserDialogs } from './dialogs/browser'
 import { createBrowserFonts } from './fonts/browser'
 import { createBrowserKeyboard } from './keyboard/browser'
 import { createBrowserLog } from './log/browser'
-import { createBrowserPointer } from './pointer/browser'
 import { createBrowserPush } from './push/browser'
 import { createBrowserRequest } from './request/browser'
 import { createBrowserRuntime } from './runtime/browser'
@@ -18,7 +17,7 @@ import { createBrowserSystemInfo, type BrowserSystemInfoOptions } from './system
 import { createBrowserVibration } from './vibration/browser'
 import { lazyService } from './lazy'
 import type { ChooserTexts } from './location/chooser'
-import type { CacheService, ClipboardService, DiallerService, LocationService, MediaService, OAuthService, PaymentService } from './types'
+import type { CacheService, ClipboardService, DiallerService, LocationService, MediaService, OAuthService, PaymentService, PointerService } from './types'
 
 export type BrowserServices = Omit<Platform, 'pages' | 'titleBar' | 'tabBar'>
 
@@ -46,7 +45,8 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
   const log = createBrowserLog({ debug: options.debugLog })
   const request = createBrowserRequest({ timeout: options.timeout })
   const keyboard = createBrowserKeyboard()
-  const pointer = createBrowserPointer()
+  // The screens with gestures ask for it; no first screen does.
+  const pointer = lazyService<PointerService>(async () => (await import('./pointer/browser')).createBrowserPointer())
   const dialogs = createBrowserDialogs(keyboard)
   return {
     log,

@@ -2,8 +2,8 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { say } from './checks'
-import { callApi, DESK, DEMO_MERCHANT, DEMO_MOBILE, openScreen, openSignedIn, useHarness, type Envelope } from './harness'
-import { chatUrl, toastText } from './message-kit'
+import { callApi, DESK, DEMO_MERCHANT, DEMO_MOBILE, openScreen, openSignedIn, toastText, useHarness, type Envelope } from './harness'
+import { chatUrl } from './message-kit'
 
 // A merchant at a computer: a mouse and a keyboard, no touch screen. Every
 // road below is driven by mouse buttons and keys only.
