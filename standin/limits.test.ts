@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { circlePng } from './png'
 import { UPLOAD_MSG } from './uploads'
@@ -63,8 +64,61 @@ function sendUntilAnswered(path: string, headers: Record<string, string>, total:
 }
 const multipartHeaders = { 'Content-Type': 'multipart/form-data; boundary=x' }
 
+/**
+ * Sends a whole multipart upload of one picture, in pieces, before it reads a byte of the reply,
+ * as a browser does: the reply's code, or how the line failed.
+ */
+function sendWholeThenRead(token: string | undefined, data: Buffer): Promise<unknown> {
+  const head = Buffer.from('--x\r\nContent-Disposition: form-data; name="file[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n')
+  const body = Buffer.concat([head, data, Buffer.from('\r\n--x--\r\n')])
+  const url = new URL(c.standin.url)
+  return new Promise((resolve) => {
+    const socket = connect(Number(url.port), url.hostname)
+    const chunks: Buffer[] = []
+    let failed = ''
+    socket.on('error', (error: NodeJS.ErrnoException) => { failed ||= error.code ?? error.message })
+    socket.on('close', () => {
+      if (failed) return resolve(failed)
+      const text = Buffer.concat(chunks).toString('utf8')
+      resolve((JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as { code: unknown }).code)
+    })
+    socket.pause()
+    socket.write([
+      `POST /api${UPLOAD} HTTP/1.1`, `Host: ${url.host}`, 'Content-Type: multipart/form-data; boundary=x',
+      `Content-Length: ${body.length}`, 'Connection: close', ...(token ? [`user-token: ${token}`] : []), '', '',
+    ].join('\r\n'))
+    // In pieces, as a browser reads the picture from its file.
+    let at = 0
+    const next = () => {
+      if (failed) return
+      if (at >= body.length) {
+        socket.on('data', (chunk: Buffer) => chunks.push(chunk))
+        socket.resume()
+        return
+      }
+      const piece = body.subarray(at, at + 16 * 1024)
+      at += piece.length
+      socket.write(piece, () => setTimeout(next, 1))
+    }
+    next()
+  })
+}
+
 describe('picture upload', () => {
-  it('is refused without a token of an account, before its body is read', async () => {
+  it.each([
+    ['no token', () => Promise.resolve(undefined), 0, -1],
+    ['a token no account holds', () => Promise.resolve('not-a-token'), 0, -1],
+    ['an account past its room', () => c.token(MERCHANT), 3 * MB, 0],
+  ] as const)('refused for %s, answers every one of 20 pictures of 200 KB readably, none stored', async (_, token, filled, code) => {
+    const sender = await token()
+    if (filled && sender) await upload(sender, picture(filled - 100 * 1024))
+    const seeded = c.standin.state.uploads.files.size
+    const replies = await Promise.all(Array.from({ length: 20 }, () => sendWholeThenRead(sender, picture(200 * 1024))))
+    expect(replies).toEqual(Array(20).fill(code))
+    expect(c.standin.state.uploads.files.size).toBe(seeded)
+  })
+
+  it('is refused without a token of an account; a body larger than one picture is answered before it is read', async () => {
     const seeded = c.standin.state.uploads.files.size
     expect(await upload(undefined, picture(100))).toMatchObject({ code: -1 })
     expect(await upload('not-a-token', picture(100))).toMatchObject({ code: -1 })

@@ -71,8 +71,12 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 }
 
-// A refused body's remaining bytes are let go unread; a client still sending after this is cut off.
+// A body past what is read and dropped is answered at once; a client still sending it this long after is cut off.
 const UNREAD_GRACE_MS = 1000
+// What is read and dropped of a refused request before it is answered, one picture's upload: a
+// client answered in the middle of its body may lose the answer when the line closes under it (the
+// browser then reports a network failure), so a body of this size is taken to its end first.
+const DROP_LIMIT = DEFAULT_LIMITS.fileSize + 64 * 1024
 // The multipart framing around an upload's files, at most.
 const MULTIPART_SLACK = UPLOAD_LIMITS.body - DEFAULT_LIMITS.files * DEFAULT_LIMITS.fileSize
 
@@ -129,33 +133,65 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     downloads.clear()
   }
 
-  type Read = { ok: true; request: ReceivedRequest } | { ok: false; reply: Envelope }
+  /** A body refused while it was read; `drop` is how much more of it is read and dropped before the answer. */
+  type Read = { ok: true; request: ReceivedRequest } | { ok: false; reply: Envelope; drop: number }
   async function read(req: IncomingMessage, search: string, limits: BodyLimits = DEFAULT_LIMITS): Promise<Read> {
     try {
       return { ok: true, request: await readRequest(req, parseQuery(search), limits) }
     } catch (error) {
-      if (error instanceof BodyError) return { ok: false, reply: fail(error.reason === 'too-large' ? MSG.bodyTooLarge : MSG.badBody) }
+      if (error instanceof BodyError) {
+        // Past the limit nothing more is taken; the rest of a malformed body is, up to the limit.
+        return error.reason === 'too-large' ? { ok: false, reply: fail(MSG.bodyTooLarge), drop: 0 } : { ok: false, reply: fail(MSG.badBody), drop: Math.min(limits.body, DROP_LIMIT) }
+      }
       throw error
     }
   }
 
-  /** Answers a request whose body is not (or no longer) read, and closes its connection. */
-  function refuseUnread(req: IncomingMessage, res: ServerResponse, reply: Envelope): void {
-    res.setHeader('Connection', 'close')
-    sendJson(res, 200, replyIn(reply, headerText(req.headers.lang)))
-    if (req.complete) return
-    req.resume()
-    res.once('finish', () => {
-      const cut = setTimeout(() => req.socket.destroy(), UNREAD_GRACE_MS)
-      cut.unref()
-      req.once('end', () => clearTimeout(cut))
-    })
+  /**
+   * Answers a request whose body is refused unread (or no longer read). Up to `drop` bytes of what
+   * is left are read and dropped first, so that the client, done sending, reads the answer. A body
+   * longer than that is answered at once; its remaining bytes are dropped for a grace time, then the
+   * line is cut.
+   */
+  function refuseUnread(req: IncomingMessage, res: ServerResponse, reply: Envelope, drop: number): void {
+    const answer = () => { if (!res.headersSent) sendJson(res, 200, replyIn(reply, headerText(req.headers.lang))) }
+    if (req.complete) {
+      answer()
+      return
+    }
+    const cutAfterGrace = () => {
+      answer()
+      res.once('finish', () => {
+        if (req.complete) return
+        const cut = setTimeout(() => req.socket.destroy(), UNREAD_GRACE_MS)
+        cut.unref()
+        req.once('end', () => clearTimeout(cut))
+      })
+      req.resume()
+    }
+    const declared = declaredLength(req)
+    if (declared !== null && declared > drop) {
+      cutAfterGrace()
+      return
+    }
+    let dropped = 0
+    const take = (chunk: Buffer) => {
+      dropped += chunk.length
+      if (dropped <= drop) return
+      req.off('data', take)
+      req.off('end', answer)
+      cutAfterGrace()
+    }
+    req.on('data', take)
+    req.once('end', answer)
+    // A client that gives up while sending has no one to answer.
+    req.once('error', () => undefined)
   }
 
   /**
    * The upload endpoint: the sender is known before its body is read (any
    * account's token, the onboarding one too), and a body that cannot fit the
-   * caps is refused before it is read.
+   * caps is refused without being stored or parsed.
    */
   async function serveUpload(req: IncomingMessage, res: ServerResponse, method: string, rawPath: string, search: string, token: string) {
     const uploader = accountByToken(state.accounts, token)
@@ -165,13 +201,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const early = method !== 'POST' ? fail('请用 POST 上传') : !uploader ? signInFailure() : full !== null ? fail(full) : null
     if (early || !uploader) {
       logRequest(state.requests, { ...entry, fields: {}, files: [] })
-      refuseUnread(req, res, early ?? signInFailure())
+      refuseUnread(req, res, early ?? signInFailure(), DROP_LIMIT)
       return
     }
     const received = await read(req, search, UPLOAD_LIMITS)
     logRequest(state.requests, { ...entry, fields: received.ok ? received.request.fields : {}, files: received.ok ? received.request.files : [] })
     if (!received.ok) {
-      refuseUnread(req, res, received.reply)
+      refuseUnread(req, res, received.reply, received.drop)
       return
     }
     const reply = storeUploads(state.uploads, received.request.files, originOf(req), uploader.id, uploadCaps)
@@ -193,7 +229,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     logRequest(state.requests, { method, path: rawPath, key, headers: req.headers, account, fields: request.fields, files: request.files })
 
     if (!received.ok) {
-      refuseUnread(req, res, received.reply)
+      refuseUnread(req, res, received.reply, received.drop)
       return
     }
     if (key === null) {
@@ -218,7 +254,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     }
     const received = await read(req, search)
-    if (!received.ok) refuseUnread(req, res, received.reply)
+    if (!received.ok) refuseUnread(req, res, received.reply, received.drop)
     else sendJson(res, 200, await route.run({ fields: received.request.fields, state, origin: originOf(req), services, reset }))
   }
 
