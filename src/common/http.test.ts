@@ -121,3 +121,36 @@ describe('a refused sign-in token', () => {
     await vi.waitFor(() => expect(session.refused).toEqual(ended))
   })
 })
+
+describe('a sign-in token no header can carry', () => {
+  beforeEach(() => { session.refused.length = 0 })
+
+  it.each([
+    ['500,000 characters', 'a'.repeat(500_000)],
+    ['a NUL', 'abc\u0000def'],
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['a character of two bytes', 'abc店'],
+  ])('holding %s: sent as no sign-in, and the sign-in ends as for a refused token', async (_case, token) => {
+    globals.token = token
+    await client().post('/v1/6038d588c2544', {})
+    expect(sent[0]!.header!['user-token']).toBe('')
+    await vi.waitFor(() => expect(session.refused).toEqual([[token]]))
+  })
+
+  it.each([
+    ['an approved token of 8,000 characters', { token: 'a'.repeat(8000), tokenres: '' }],
+    ['the onboarding token', { token: '', tokenres: 'r-1' }],
+  ])('%s goes out as it is', async (_case, tokens) => {
+    Object.assign(globals, tokens)
+    await client().post('/v1/6038d588c2544', {})
+    expect(sent[0]!.header!['user-token']).toBe(tokens.token || tokens.tokenres)
+    expect(session.refused).toEqual([])
+  })
+
+  it('an onboarding token that cannot be sent goes out as none and ends no approved sign-in', async () => {
+    Object.assign(globals, { token: '', tokenres: 'r\u0000' })
+    await client().post('/v1/6038d588c2544', {})
+    expect(sent[0]!.header!['user-token']).toBe('')
+    expect(session.refused).toEqual([])
+  })
+})

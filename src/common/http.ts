@@ -46,9 +46,12 @@ export function isEnvelope(body: unknown): body is ReplyEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 
-/** "user-token": the approved token, else the onboarding one, else empty. */
-function signInToken(): string {
-  return globals.token || globals.tokenres || ''
+// A header line longer than this is refused by the usual servers (8 KB a line) before the API sees it.
+const MAX_TOKEN_LENGTH = 8000
+
+/** Whether a request header can carry the text: no line breaks or other control characters, one byte a character, and short enough. */
+export function sendableAsHeader(value: string): boolean {
+  return value.length <= MAX_TOKEN_LENGTH && !/[^\t\x20-\x7e\x80-\xff]/.test(value)
 }
 
 const SHARED_HEADERS = new Set(['user-token', 'lang', 'accept-serial', 'group-id'])
@@ -93,6 +96,30 @@ export class Http {
     return () => { this.refusalListeners.delete(listener) }
   }
 
+  /**
+   * "user-token": the approved token, else the onboarding one, else empty. A token that no header
+   * can carry (as a damaged store may hold) counts as none, and an approved one is told as refused:
+   * every request with it would fail before the server could answer.
+   */
+  signInToken(): string {
+    const held = globals.token || globals.tokenres || ''
+    if (sendableAsHeader(held)) return held
+    log.debug('common/http', 'the sign-in token cannot be sent; it counts as none')
+    if (held === globals.token) this.tellRefused(held)
+    return ''
+  }
+
+  /** When a reply refuses the approved token its request carried, the listeners hear it; says whether they did. */
+  heardSignInRefusal(approved: string, reply: unknown): boolean {
+    if (approved === '' || !isEnvelope(reply) || !isSignInRefusal(reply)) return false
+    this.tellRefused(approved)
+    return true
+  }
+
+  private tellRefused(token: string): void {
+    for (const listener of this.refusalListeners) listener(token)
+  }
+
   msg(text: string): void {
     dialogs.showToast({ title: text, icon: 'none' })
   }
@@ -103,7 +130,7 @@ export class Http {
     const own = Object.fromEntries(Object.entries(this.conf.header).filter(([name]) => !SHARED_HEADERS.has(name.toLowerCase())))
     const header: Record<string, string> = {
       ...own,
-      'user-token': signInToken(),
+      'user-token': this.signInToken(),
       lang: globals.locale,
       'Accept-Serial': settings().SERIAL,
       'group-id': '2',
@@ -141,7 +168,7 @@ export class Http {
       throw new TransportError(`reply without an envelope (status ${reply.statusCode})`, path)
     }
     // Whichever screen sent it; the caller still gets the reply as it came.
-    if (approved !== '' && isSignInRefusal(reply.data)) for (const listener of this.refusalListeners) listener(approved)
+    this.heardSignInRefusal(approved, reply.data)
     return { data: reply.data as ReplyEnvelope<T> }
   }
 }

@@ -3,8 +3,13 @@ import { installPlatform, PlatformError, type UploadFileOptions } from '@/platfo
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { config } from './config'
 import { globals } from './globals'
+import { http } from './http'
 import { networkTimeout } from './network'
 import { UploadError, UploadImage } from './upload'
+
+// What the client tells whoever listens for a refused sign-in.
+const session = { refused: [] as unknown[][] }
+http.onSignInRefused((token) => { session.refused.push([token]) })
 
 let fakes: FakeServices
 const ok = (path: string, id: number | string) => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ path, id }] }) })
@@ -14,6 +19,7 @@ beforeEach(() => {
   fakes = createFakeServices()
   installPlatform(fakes)
   Object.assign(globals, { token: 'tok-approved', tokenres: '' })
+  session.refused.length = 0
 })
 
 describe('UploadImage', () => {
@@ -72,5 +78,23 @@ describe('UploadImage', () => {
     await expect(UploadImage([], { complete })).resolves.toEqual([])
     expect(complete).not.toHaveBeenCalled()
     expect(fakes.dialogs.callsOf('showLoading')).toEqual([])
+  })
+
+  it.each([
+    ['a refused approved token', { token: 'tok-approved', tokenres: '' }, 'tok-approved', [['tok-approved']]],
+    ['a refused onboarding token', { token: '', tokenres: 'tok-onboarding' }, 'tok-onboarding', []],
+    ['an approved token no header can carry', { token: 'tok\u0000', tokenres: '' }, '', [['tok\u0000']]],
+  ])('%s: the upload goes no further and leaves the saying to the sign-in', async (_what, tokens, header, ended) => {
+    Object.assign(globals, tokens)
+    fakes.media.uploadReply = { statusCode: 200, data: '{"code":-1,"msg":"登录失效，请重新登录","data":null}' }
+    const complete = vi.fn()
+    await expect(UploadImage(['blob:p/1', 'blob:p/2'], { complete })).rejects.toBeInstanceOf(UploadError)
+    expect(fakes.media.callsOf('uploadFile').map(([o]) => (o as UploadFileOptions).header)).toEqual([{ 'user-token': header }])
+    // Said once or twice, the sign-in ends once: only the token still held ends.
+    await vi.waitFor(() => expect([...new Set(session.refused.flat())]).toEqual(ended.flat()))
+    // The onboarding screens show the server's word themselves; a refused approved sign-in is said on the sign-in page.
+    expect(fakes.dialogs.toasts).toEqual(ended.length ? [] : [{ title: '登录失效，请重新登录', icon: 'none' }])
+    expect(complete).not.toHaveBeenCalled()
+    expect(fakes.dialogs.loading).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
 import { dialogs, log, media } from '@/platform'
 import { config } from './config'
 import { globals } from './globals'
-import { isEnvelope, isSuccess } from './http'
+import { http, isEnvelope, isSuccess } from './http'
 import { useI18n } from './i18n'
 import { message } from './message'
 import { networkTimeout } from './network'
@@ -19,13 +19,16 @@ export interface UploadImageOptions {
 
 /** Why an upload ended without records; the merchant has already seen a toast. */
 export class UploadError extends Error {
+  /** The server refused the sign-in: the sign-in page says so, not the upload. */
+  signInRefused = false
+
   constructor(message: string, readonly serverMessage = '') {
     super(message)
     this.name = 'UploadError'
   }
 }
 
-function firstRecord(body: string): UploadedImage {
+function firstRecord(body: string, approved: string): UploadedImage {
   let reply: unknown
   try {
     reply = JSON.parse(body)
@@ -33,6 +36,11 @@ function firstRecord(body: string): UploadedImage {
     throw new UploadError('reply is not JSON')
   }
   if (!isEnvelope(reply)) throw new UploadError('reply without an envelope')
+  if (http.heardSignInRefusal(approved, reply)) {
+    const refused = new UploadError('sign-in refused')
+    refused.signInRefused = true
+    throw refused
+  }
   if (!isSuccess(reply)) throw new UploadError(`refused with code ${String(reply.code)}`, typeof reply.msg === 'string' ? reply.msg : '')
   const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
   const record = first && typeof first === 'object' ? (first as Record<string, unknown>) : null
@@ -43,20 +51,34 @@ function firstRecord(body: string): UploadedImage {
   return { path: record.path, id }
 }
 
+/** Whether an upload's reply body refuses the approved sign-in it carried; that sign-in then ends. */
+export function uploadRefusedSignIn(approved: string, body: string): boolean {
+  let reply: unknown
+  try {
+    reply = JSON.parse(body)
+  } catch {
+    return false
+  }
+  return http.heardSignInRefusal(approved, reply)
+}
+
 async function uploadOne(filePath: string): Promise<UploadedImage> {
+  // The approved sign-in this upload speaks for: a refusal of it ends that sign-in.
+  const approved = globals.token
+  const carried = http.signInToken()
   let reply
   try {
     reply = await media.uploadFile({
       url: config().UPLOAD_IMAGE_URL,
       filePath,
       name: 'file[]',
-      header: { 'user-token': globals.token || globals.tokenres || '' },
+      header: { 'user-token': carried },
       timeout: networkTimeout.uploadFile,
     })
   } catch (error) {
     throw new UploadError(`no reply: ${error instanceof Error ? error.message : String(error)}`)
   }
-  return firstRecord(reply.data)
+  return firstRecord(reply.data, approved)
 }
 
 /**
@@ -94,7 +116,7 @@ async function upload(paths: readonly string[], options: UploadImageOptions): Pr
     dialogs.hideLoading()
   }
   if (failure) {
-    message.info(failure.serverMessage || t('图片上传失败，请重试'))
+    if (!failure.signInRefused) message.info(failure.serverMessage || t('图片上传失败，请重试'))
     throw failure
   }
   try {

@@ -9,6 +9,8 @@ import { createFakePages } from '@/platform/pages/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
 import { keyOf } from '@/common/api'
+import { globals } from '@/common/globals'
+import { http } from '@/common/http'
 import { pagesConfig } from '@/pages.config'
 import { UPLOAD_FAILED, afterTouch, toggled, uploadAnswer, useChat } from './use-chat'
 
@@ -69,6 +71,26 @@ describe('sending a picture', () => {
     expect(fakes.media.callsOf('uploadFile')[0]![0]).toMatchObject({ name: 'file[]' })
     // A shown message is kept on the phone under "0-" and the account id.
     expect(fakes.storage.get('0-10001')).toEqual(toast === null ? [expect.objectContaining({ id: 1, uid: 'user-10001', type: 1, content: 'x' })] : '')
+  })
+
+  it('a refused sign-in: nothing sent or said here, the sign-in hears the token the upload carried', async () => {
+    const { fakes, chat, entry } = mountChat()
+    entry.hooks.load[0]!({ group_id: '20001', group_name: '阿依古丽' })
+    globals.token = 'tok-1'
+    const heard: string[] = []
+    const unwire = http.onSignInRefused((token) => { heard.push(token) })
+    try {
+      fakes.media.uploadReply = { statusCode: 200, data: '{"code":-1,"msg":"登录失效，请重新登录","data":null}' }
+      await chat.sendPicture()
+      expect(fakes.media.callsOf('uploadFile')[0]![0]).toMatchObject({ header: { 'user-token': 'tok-1' } })
+      expect(heard).toEqual(['tok-1'])
+      expect(fakes.dialogs.toasts).toEqual([])
+      expect(fakes.request.requests.filter((r) => keyOf(r.url) === 'sendContent')).toEqual([])
+      expect(fakes.dialogs.loading).toBeNull()
+    } finally {
+      unwire()
+      globals.token = ''
+    }
   })
 
   it('a refused local-copy write leaves the sent message shown', async () => {

@@ -15,6 +15,7 @@ import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
 import { networkTimeout } from '@/common/network'
+import { uploadRefusedSignIn } from '@/common/upload'
 import { emojiImageBase, loadRichText } from '@/common/rich-text'
 import { LOGIN_PAGE, router } from '@/common/router'
 import { chatLine, chatSocket } from '@/common/socket'
@@ -285,12 +286,13 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
       return
     }
     let answer: UploadAnswer
+    const approved = globals.token
     try {
       const reply = await media.uploadFile({
         url: config().UPLOAD_IMAGE_URL,
         filePath,
         name: 'file[]',
-        header: { 'user-token': globals.token || '' },
+        header: { 'user-token': http.signInToken() },
         timeout: networkTimeout.uploadFile,
         onProgress: (progress) => {
           if (closed) return
@@ -298,7 +300,8 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
           else dialogs.hideLoading()
         },
       })
-      answer = uploadAnswer(reply.statusCode, reply.data)
+      // A refused sign-in is said on the sign-in page, not here.
+      answer = uploadRefusedSignIn(approved, reply.data) ? { toast: '' } : uploadAnswer(reply.statusCode, reply.data)
     } catch (error) {
       answer = { toast: `${UPLOAD_FAILED}${reason(error)}` }
     } finally {
@@ -307,7 +310,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     }
     if (closed) return
     if ('toast' in answer) {
-      message.info(answer.toast)
+      if (answer.toast) message.info(answer.toast)
       return
     }
     await deliver(answer.picture, 1, null)
