@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => ({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxUnits(), vantLayers()] } },
   build: {
-    target: 'es2020',
+    // The oldest engines the app draws right in: its styles need cascade layers and dynamic viewport units.
+    target: ['chrome99', 'safari15.4'],
     assetsInlineLimit: 0,
     reportCompressedSize: false,
   },

@@ -7,7 +7,7 @@ export function benchPage(folder: URL): UserConfig {
     root: fileURLToPath(folder),
     base: './',
     publicDir: false,
-    build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, reportCompressedSize: false },
+    build: { target: ['chrome99', 'safari15.4'], outDir: 'dist', emptyOutDir: true, reportCompressedSize: false },
     logLevel: 'warn',
   })
 }
