@@ -6,7 +6,7 @@ import type { Fields } from '../fields'
 import type { State } from '../state'
 import { MAX_COMBINATIONS, combinations, skuSn, type GoodsRecord, type GoodsState, type SkuRecord, type SpecRecord } from './goods-data'
 import { ownUploadPath } from '../uploads'
-import { pageOf, textOf, wholeOf } from './orders-list'
+import { pageOf, textOf, wholeOf, wholeOr } from './orders-list'
 
 // The goods catalogue. Every id must be the caller's shop's: another shop's
 // record is as unknown as a missing one, and a batch with one such id changes nothing.
@@ -315,12 +315,12 @@ export const goodsArea = defineArea({
     }),
 
     goodsList: handler('shop', ({ state, fields, caller, origin }) => {
-      const cate = wholeOf(fields.cate_id) ?? 0
+      const cate = wholeOr(fields.cate_id, 0)
       if (cate === null) return fail('分类有误')
-      const sale = wholeOf(fields.is_sale) ?? 1
+      const sale = wholeOr(fields.is_sale, 1)
       if (sale !== 1 && sale !== 2) return fail('上架状态有误')
-      const page = wholeOf(fields.page) ?? 1
-      const size = wholeOf(fields.pageSize) ?? LIST_PAGE_SIZE
+      const page = wholeOr(fields.page, 1)
+      const size = wholeOr(fields.pageSize, LIST_PAGE_SIZE)
       if (page === null || page < 1 || size === null || size < 1 || size > MAX_LIST_PAGE) return fail('分页有误')
       const keyword = trimmed(fields.keyword)
       const rows = ownGoods(state.goods, caller.shop.id)
@@ -446,7 +446,7 @@ export const goodsArea = defineArea({
 
 /** `getImages`, served with the shell's table: this shop's gallery, newest first, 12 a page. */
 export const getImages = handler('shop', ({ state, fields, caller, origin }) => {
-  const page = wholeOf(fields.page) ?? 1
+  const page = wholeOr(fields.page, 1)
   if (page === null || page < 1) return fail('页码有误')
   const name = trimmed(fields.name)
   const rows = state.goods.gallery.filter((row) => row.shop_id === caller.shop.id && (name === '' || row.name.includes(name)))
