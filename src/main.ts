@@ -46,6 +46,7 @@ async function start() {
   watchEffect(() => {
     const texts = i18nFacility.table.value
     dialogs.setDefaultButtons({ cancel: texts['取消'] || '取消', confirm: texts['确定'] || '确定' })
+    pages.stack.setBarLabels({ back: texts['返回'] || '返回' })
   })
 
   // The Uyghur font for what the framework draws itself; screens register it again as they load.

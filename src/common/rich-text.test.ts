@@ -100,9 +100,9 @@ describe('chat bubbles', () => {
     expect(await inPage((api) => api.emojiImageBase())).toBe(EMOJI)
   })
 
-  it('keeps text, line breaks and the emoji pictures', async () => {
-    const html = `你好<img src="${EMOJI}113.gif"><br>在吗<img src="${EMOJI}219.png">`
-    expect(await chat(html)).toBe(html)
+  it('keeps text, line breaks and the emoji pictures, each named by its emoji for a screen reader', async () => {
+    const html = `你好<img src="${EMOJI}113.gif"><br>在吗<img src="${EMOJI}219.png" alt="x">`
+    expect(await chat(html)).toBe(`你好<img src="${EMOJI}113.gif" alt="[笑]"><br>在吗<img src="${EMOJI}219.png" alt="[礼物]">`)
   })
 
   it.each([
@@ -110,7 +110,7 @@ describe('chat bubbles', () => {
     ['a picture outside the emoji folder', `<img src="${EMOJI.replace('emoji/', '')}logo.png">`, ''],
     ['a climb out of the folder', `<img src="${EMOJI}../../../uploads/x.png">`, ''],
     ['an emoji with a query', `<img src="${EMOJI}113.gif?track=1">`, ''],
-    ['a handler on an emoji', `<img src="${EMOJI}113.gif" onerror="alert(1)">`, `<img src="${EMOJI}113.gif">`],
+    ['a handler on an emoji', `<img src="${EMOJI}113.gif" onerror="alert(1)">`, `<img src="${EMOJI}113.gif" alt="[笑]">`],
     ['markup around text', '<b>粗</b><a href="https://x.example">链</a><script>alert(1)</script>', '粗链'],
     ['a javascript address', '<img src="javascript:alert(1)">', ''],
   ])('drops %s', async (_what, html, safe) => {

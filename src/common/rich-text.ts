@@ -1,6 +1,7 @@
 import type { Config, DOMPurify } from 'dompurify'
 import { log } from '@/platform'
 import { config } from './config'
+import { emojiNameOf } from './chat/emoji'
 
 // The sanitiser is loaded on first use, so it stays out of the start-up bundle.
 
@@ -38,6 +39,11 @@ const EMOJI_FILE = /^\/static\/images\/emoji\/\d{3}\.(gif|png)$/
 /** Where the chat's emoji pictures live: the static file host's emoji folder. */
 export function emojiImageBase(): string {
   return `http://${new URL(config().STATIC_URL).host}/static/images/emoji/`
+}
+
+// A screen reader reads an emoji by its bracketed name, whatever alt the sender gave it.
+function nameEmoji(img: HTMLImageElement): void {
+  img.setAttribute('alt', emojiNameOf(new URL(img.getAttribute('src') ?? '').pathname.split('/').pop() ?? ''))
 }
 
 function isEmojiSrc(src: string): boolean {
@@ -117,10 +123,15 @@ function asHtml(html: unknown): string {
 }
 
 // Sanitises to a tree, drops the pictures the form does not keep, and gives the HTML back.
-function clean(purifier: DOMPurify, form: Config, html: string, keepImage: (src: string) => boolean): string {
+function clean(
+  purifier: DOMPurify, form: Config, html: string, keepImage: (src: string) => boolean, nameImage?: (img: HTMLImageElement) => void,
+): string {
   const body = purifier.sanitize(html, { ...form, RETURN_DOM: true })
   if (!body) return ''
-  for (const img of Array.from(body.querySelectorAll('img'))) if (!keepImage(img.getAttribute('src') ?? '')) img.remove()
+  for (const img of Array.from(body.querySelectorAll('img'))) {
+    if (!keepImage(img.getAttribute('src') ?? '')) img.remove()
+    else nameImage?.(img)
+  }
   return body.innerHTML
 }
 
@@ -152,7 +163,7 @@ export async function sanitizeChat(html: unknown): Promise<string> {
   const text = asHtml(html)
   if (text === '') return ''
   try {
-    return clean((await purifiers()).chat, CHAT_CONFIG, text, isEmojiSrc)
+    return clean((await purifiers()).chat, CHAT_CONFIG, text, isEmojiSrc, nameEmoji)
   } catch (error) {
     return failed('chat text', error)
   }

@@ -88,7 +88,7 @@ for (const lang of LANGS) {
     await send(chat, '再来一条比较长的消息，看看重试的标记在窄屏上是否放得下')
     assert.equal(await toastText(page), serverSays(lang, '消息发送失败，请稍后再试'))
     assert.equal((await chat.locator('.chat-row--failed .chat-row__retry').textContent())?.trim(), say(lang, '点击重试'))
-    await chat.locator('[aria-label="emoji"]').tap()
+    await chat.locator('[data-button="emoji"]').tap()
     await chat.locator('.chat__emoji-item').first().waitFor()
     await assertReadable(page, { locale: lang, name: `chat-failed-emoji-${lang}`, tappables: [...TAPPABLES, '.chat-row__retry', '.chat__emoji-item'], dataFields: DATA_FIELDS })
 
@@ -105,7 +105,7 @@ for (const lang of LANGS) {
 test('a picture goes up with its progress and opens in the viewer; after a dropped connection the messages of the gap show once and in order', async () => {
   const { context, page } = await signedIn(h, 'zh')
   const chat = await openChat(page, 20003, '小林')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), chat.locator('.chat__bar [aria-label="picture"]').tap()])
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), chat.locator('.chat__bar [data-button="picture"]').tap()])
   await chooser.setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: circlePng(96, [60, 160, 90]) })
   const picture = chat.locator('.chat-row--mine.chat-row--picture').last()
   await picture.locator('img[src*="/uploads/"]').waitFor()

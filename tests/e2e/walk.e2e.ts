@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness, type Envelope } from './harness'
 import { assertReadable, screenProblems, screenshot, settled, type Locale, type ReadableOptions } from './checks'
+import { nameProblems } from './names'
 
 const h = useHarness()
 
@@ -27,10 +28,15 @@ const DATA_FIELDS = [
 
 async function check(page: Page, name: string, locale: Locale, options: Omit<ReadableOptions, 'locale' | 'name'> = {}) {
   const full = { ...options, locale, name: `${name}-${locale}`, dataFields: [...DATA_FIELDS, ...(options.dataFields ?? [])] }
-  if (!REPORT) return assertReadable(page, full)
+  if (!REPORT) {
+    await assertReadable(page, full)
+    // Its pop-ups too, as a screen reader meets them.
+    assert.deepEqual(await nameProblems(page), [], full.name)
+    return
+  }
   await settled(page)
   await screenshot(page, full.name)
-  for (const problem of await screenProblems(page, full)) reported.push(`${full.name}: ${problem}`)
+  for (const problem of [...await screenProblems(page, full), ...await nameProblems(page)]) reported.push(`${full.name}: ${problem}`)
 }
 
 async function open(page: Page, url: string): Promise<Locator> {

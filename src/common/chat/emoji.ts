@@ -35,6 +35,9 @@ export const emojiPages: ReadonlyArray<readonly EmojiEntry[]> = Array.from(
 const firstFile = new Map<string, string>()
 for (const entry of emojiList) if (!firstFile.has(entry.name)) firstFile.set(entry.name, entry.file)
 
+/** The bracketed name of an emoji picture file ("" for a file that is no emoji), e.g. for its alt text. */
+export const emojiNameOf = (file: string): string => emojiList.find((entry) => entry.file === file)?.name ?? ''
+
 /** The picture file a bracketed name gives ("" when it names no emoji). */
 export const emojiFileOf = (name: string): string => firstFile.get(name) ?? ''
 

@@ -1033,4 +1033,14 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "消息加载失败",
     "会话列表加载失败",
   ] },
+  { group: 'Names of icon controls and pictures, for screen readers', keys: [
+    "关闭",
+    "日历",
+    "清除",
+    "图片",
+    "表情",
+    "拨打电话",
+    "联系顾客",
+    "帮助",
+  ] },
 ]

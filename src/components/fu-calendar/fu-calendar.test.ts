@@ -135,3 +135,19 @@ describe('calendar days', () => {
     expect(dayjs(min).format('YYYY-MM-DD')).toBe('2020-03-01')
   })
 })
+
+describe('fu-calendar for a screen reader', () => {
+  it('lays each month shown as a grid whose row holds its day cells, the next month too', async () => {
+    const wrapper = await mountCalendar(screenProps)
+    const shape = () => {
+      const month = wrapper.get('.van-calendar__month')
+      const row = month.get('.van-calendar__days')
+      return [month.attributes('role'), row.attributes('role'), row.findAll('[role="gridcell"]').length > 27]
+    }
+    expect(shape()).toEqual(['grid', 'row', true])
+    await arrow(wrapper, 'nextMonth').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(shape()).toEqual(['grid', 'row', true])
+    wrapper.unmount()
+  })
+})

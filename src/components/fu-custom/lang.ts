@@ -1,4 +1,6 @@
 import type { TextSet } from '../component-texts'
 
-// The title bar's texts come from the screen's slots; it has none of its own.
-export const lang: TextSet<never> = {}
+// The title bar's texts come from the screen's slots; its own is the back control's name for screen readers.
+export const lang: TextSet<'返回'> = {
+  '返回': '返回',
+}

@@ -23,6 +23,17 @@ describe('fu-image', () => {
   })
 
   it.each([
+    ['店铺LOGO', '店铺LOGO'],
+    ['', ''],
+    [undefined, undefined],
+  ])('names the picture %j for a screen reader, also once the fallback shows', async (alt, shown) => {
+    const wrapper = mount(FuImage, { props: { src: 'https://shop.example/logo.jpg', alt } })
+    expect(img(wrapper).attributes('alt')).toBe(shown)
+    await img(wrapper).trigger('error')
+    expect(img(wrapper).attributes('alt')).toBe(shown)
+  })
+
+  it.each([
     [undefined, '/static/logo.png'],
     ['', '/static/logo.png'],
   ])('without a src (%j) shows the fallback, by default "%s"', (src, shown) => {

@@ -232,3 +232,19 @@ describe('w-picker sheet', () => {
     expect(wrapper.get('.w-picker__title').text()).toBe('请选择日期')
   })
 })
+
+describe('w-picker for a screen reader', () => {
+  it.each<[string, Partial<WPickerProps>, string]>([
+    ['a titled sheet by its title', { mode: 'selector', options: modes, title: '发单方式' }, '发单方式'],
+    ['an untitled time sheet by what it asks', { mode: 'time' }, '选择时间'],
+    ['an untitled selector', { mode: 'selector', options: modes }, '请选择'],
+    ['an untitled date sheet', { mode: 'date' }, '请选择日期'],
+  ])('names %s, and its columns are no lists of buttons', async (_what, props, name) => {
+    const wrapper = await opened(props as WPickerProps)
+    expect(wrapper.get('.van-popup').attributes('aria-label')).toBe(name)
+    const lists = wrapper.findAll('ul.van-picker-column__wrapper')
+    expect(lists.length).toBeGreaterThan(0)
+    expect(lists.map((ul) => ul.attributes('role'))).toEqual(lists.map(() => 'none'))
+    wrapper.unmount()
+  })
+})

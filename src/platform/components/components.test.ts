@@ -93,6 +93,15 @@ describe('MapView', () => {
     expect(wrapper.emitted('markertap')).toEqual([[2]])
   })
 
+  it.each([
+    [{ id: 'a', latitude: 0, longitude: 0, iconPath: '/static/rider.png', ariaLabel: '配送员' }, '配送员'],
+    [{ id: 'b', latitude: 0, longitude: 0, title: '本店' }, undefined],
+    [{ id: 'c', latitude: 0, longitude: 0, iconPath: '/static/rider.png', ariaLabel: '' }, undefined],
+  ])('names marker %j for a screen reader by its ariaLabel, else by its title text', (marker, name) => {
+    const wrapper = mount(MapView, { props: { latitude: 0, longitude: 0, markers: [marker] } })
+    expect(wrapper.get('.platform-map-view__marker').attributes('aria-label')).toBe(name)
+  })
+
   it('shows a title as text', () => {
     const wrapper = mount(MapView, { props: { latitude: 0, longitude: 0, markers: [{ id: 'x', latitude: 0, longitude: 0, title: '<b>店</b>' }] } })
     expect(wrapper.find('b').exists()).toBe(false)

@@ -8,6 +8,8 @@ export interface MapMarker extends LatLng {
   id: number | string
   title?: string
   iconPath?: string
+  /** The marker's name for a screen reader, as the phone's map takes it. */
+  ariaLabel?: string
 }
 
 const TILE = 256

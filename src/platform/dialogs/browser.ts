@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import type { DialogService, KeyboardService, ModalResult, ToastOptions } from '../types'
 
 type Vant = typeof import('./vant')
@@ -18,11 +19,28 @@ const load = () => (loading ??= import('./vant').then((m) => (vant = m)))
 
 const NO_KEYS: Pick<KeyboardService, 'holdKeys'> = { holdKeys: () => () => {} }
 
+let labels = 0
+/**
+ * Names Vant's layers for a screen reader once drawn: its dialog points aria-labelledby at its title's
+ * text instead of an element, so it is pointed at the title (or the message) itself; its toast is a
+ * passing notice, read out as a status, not a dialog to enter.
+ */
+export function mendLayerRoles(root: ParentNode = document): void {
+  for (const dialog of root.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]')) {
+    const label = dialog.querySelector<HTMLElement>('.van-dialog__header') ?? dialog.querySelector<HTMLElement>('.van-dialog__message')
+    if (!label) continue
+    label.id ||= `van-dialog-label-${++labels}`
+    dialog.setAttribute('aria-labelledby', label.id)
+  }
+  for (const toast of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) toast.setAttribute('role', 'status')
+}
+
 /** `keyboard` hears Escape for an open modal. */
 export function createBrowserDialogs(keyboard = NO_KEYS): DialogService & { ready(): Promise<void> } {
   const withVant = (fn: (v: Vant) => void) => {
-    if (vant) fn(vant)
-    else void load().then(fn)
+    const run = (v: Vant) => { fn(v); void nextTick(() => mendLayerRoles()) }
+    if (vant) run(vant)
+    else void load().then(run)
   }
   // Not before the first screen is up: it does not need them.
   const preload = () => window.setTimeout(() => {

@@ -106,6 +106,21 @@ describe('browser dialogs: modal', () => {
     buttons()[1]!.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
+
+  it.each([
+    ['by its title', { title: '温馨提示', content: '确定删除该商品？' }, '温馨提示'],
+    ['by its message when it has no title', { content: '确定删除该商品？' }, '确定删除该商品？'],
+  ])('is named for a screen reader %s, also when a second one follows', async (_how, options, name) => {
+    for (const _ of [1, 2]) {
+      const answer = dialogs.showModal(options)
+      await flush()
+      await flush()
+      const id = dialog()!.getAttribute('aria-labelledby')!
+      expect(document.getElementById(id)?.textContent).toBe(name)
+      buttons()[0]!.click()
+      await answer
+    }
+  })
 })
 
 describe('browser dialogs: toast and loading', () => {
@@ -120,6 +135,9 @@ describe('browser dialogs: toast and loading', () => {
     const toast = document.querySelector('.van-toast:not([style*="display: none"])')!
     expect(toast.classList).toContain(cls)
     expect(toast.textContent).toBe('已保存')
+    // A passing notice, read out where the merchant is, not a dialog to enter.
+    await flush()
+    expect(toast.getAttribute('role')).toBe('status')
   })
 
   it('a toast closes after 1.5 s unless told otherwise', async () => {

@@ -73,6 +73,18 @@ describe('screen host', () => {
     wrapper.unmount()
   })
 
+  it('names the back control in the language it was last given', async () => {
+    const { stack, wrapper } = await setup()
+    await stack.navigateTo('list?name=a')
+    await flushPromises()
+    const back = () => screens(wrapper)[1]!.get('.screen__back').attributes('aria-label')
+    expect(back()).toBe('返回')
+    stack.setBarLabels({ back: 'قايتىش' })
+    await nextTick()
+    expect(back()).toBe('قايتىش')
+    wrapper.unmount()
+  })
+
   it('keeps a covered screen mounted with its state, and hides it', async () => {
     const { stack, wrapper } = await setup()
     await screens(wrapper)[0]!.find('.inc').trigger('click')

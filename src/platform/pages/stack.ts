@@ -79,6 +79,8 @@ type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack
 export class ScreenStack implements PagesService {
   readonly tabs = shallowReactive(new Map<string, ScreenEntry>())
   readonly state = shallowReactive({ activeTab: null as ScreenEntry | null, stack: [] as ScreenEntry[] })
+  /** The title bar's own words for screen readers, in the app's language (see `setBarLabels`). */
+  readonly barLabels = shallowReactive({ back: '返回' })
   private readonly screens = new Map<string, ScreenConfig>()
   private queue: Promise<unknown> = Promise.resolve()
   private readonly loadListeners: Array<(screen: ScreenState) => void> = []
@@ -252,6 +254,11 @@ export class ScreenStack implements PagesService {
 
   reachBottom(entry: ScreenEntry): void {
     this.fire(entry, 'reachBottom')
+  }
+
+  /** Names the title bar's back control in the app's language, as the phone's own bar would. */
+  setBarLabels(labels: { back: string }): void {
+    this.barLabels.back = labels.back
   }
 
   titleButtonTap(entry: ScreenEntry, index: number): void {
