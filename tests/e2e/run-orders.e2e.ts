@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { centsOf } from '../../src/common/money'
+import { centsOf, MAX_CENTS, yuanOf } from '../../src/common/money'
 import { messageIn } from '../../standin/messages'
 import { assertReadable, say } from './checks'
 import { confirmQuestion, openScreen, useHarness, openSignedIn, callApi, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX } from './harness'
@@ -37,7 +37,7 @@ async function scrollToEnd(screen: Locator, done: () => Promise<boolean>) {
 const DATA_FIELDS = ['[data-server-text]']
 
 for (const lang of ['zh', 'wy'] as const) {
-  test(`run-order list (${lang}): tabs and paging, a waiting run cancelled with its price back, a taken one refused, kept after a reload`, async () => {
+  test(`run-order list (${lang}): tabs and paging, a waiting run cancelled with its price back, a taken one and a full balance refused, kept after a reload`, async () => {
     const t = (key: string) => say(lang, key)
     await h.control('POST', '/__test/reset')
     const made = await h.control<Envelope<{ runs: Array<{ order_sn: string }> }>>('POST', '/__test/runs', { count: 2, status: 1 })
@@ -61,6 +61,15 @@ for (const lang of ['zh', 'wy'] as const) {
     const refused = await confirmQuestion(page, card(taken).locator('[data-button="cancel"]'), t('您确定要取消这笔订单吗？'), t('温馨提示'))
     assert.equal(refused, messageIn('骑手已接单，订单无法取消', lang))
     assert.equal(await card(taken).locator('[data-button]').getAttribute('data-button'), 'cancel')
+
+    // A balance at the most it can hold cannot take the fee back: the cancel is refused and the run stays.
+    const held = await balance()
+    await h.control('POST', '/__test/wallet', { mobile: MOBILE, money: yuanOf(MAX_CENTS) })
+    const full = await confirmQuestion(page, card(waiting).locator('[data-button="cancel"]'), t('您确定要取消这笔订单吗？'), t('温馨提示'))
+    assert.equal(full, messageIn('余额已达上限，无法退回', lang))
+    assert.equal(await card(waiting).locator('[data-button]').getAttribute('data-button'), 'cancel')
+    assert.equal(await balance(), MAX_CENTS)
+    await h.control('POST', '/__test/wallet', { mobile: MOBILE, money: yuanOf(held) })
 
     const before = await balance()
     const paid = centsOf((await api<{ real_money: string }>('RunorderDetails', { order_sn: waiting })).data.real_money)!
