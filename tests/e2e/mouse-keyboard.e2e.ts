@@ -165,28 +165,63 @@ test('at a computer, a picker column dragged with the mouse picks its option; Es
   await context.close()
 })
 
-test('at a computer, the chat\'s emoji pages swipe with the mouse', async () => {
-  const { context, page } = await atDesk('zh')
-  const chat = await openScreen(page, chatUrl(20001, '阿依古丽'))
-  await chat.locator('.chat__icon').first().click()
-  const swipe = chat.locator('.chat__emoji .van-swipe')
-  await swipe.waitFor()
-  await mouseReady(page)
-  const active = () => chat.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
-  assert.equal(await active(), 0)
-  const box = (await swipe.boundingBox())!
-  const middle = box.y + box.height / 2
-  await drag(page, { x: box.x + box.width * 0.85, y: middle }, { x: box.x + box.width * 0.15, y: middle })
-  await page.waitForFunction(() => document.querySelector('.chat__emoji .van-swipe__indicator--active') === document.querySelectorAll('.chat__emoji .van-swipe__indicator')[1])
-  await drag(page, { x: box.x + box.width * 0.15, y: middle }, { x: box.x + box.width * 0.85, y: middle })
-  await page.waitForFunction(() => document.querySelector('.chat__emoji .van-swipe__indicator--active') === document.querySelectorAll('.chat__emoji .van-swipe__indicator')[0])
-  // A swipe is no pick: nothing went into the message.
-  assert.equal(await chat.locator('textarea').inputValue(), '')
-  // A click still picks one.
-  await chat.locator('.chat__emoji-item').first().click()
-  assert.notEqual(await chat.locator('textarea').inputValue(), '')
-  await context.close()
-})
+for (const lang of ['zh', 'wy'] as const) {
+  test(`at a computer (${lang}), the chat's emoji pages swipe with the mouse, and a swipe picks no emoji`, async () => {
+    const { context, page } = await atDesk(lang)
+    const chat = await openScreen(page, chatUrl(20001, '阿依古丽'))
+    await chat.locator('.chat__icon').first().click()
+    const swipe = chat.locator('.chat__emoji .van-swipe')
+    await swipe.waitFor()
+    await mouseReady(page)
+    const box = (await swipe.boundingBox())!
+    const middle = box.y + box.height / 2
+    // The page shown has its pictures inside the panel, not off beside it.
+    const shownPage = async (at: number) => {
+      await page.waitForFunction((n) => document.querySelector('.chat__emoji .van-swipe__indicator--active') === document.querySelectorAll('.chat__emoji .van-swipe__indicator')[n], at)
+      await settledBox(chat.locator('.van-swipe__track'))
+      const item = (await chat.locator('.van-swipe-item').nth(at).locator('.chat__emoji-item').first().boundingBox())!
+      assert.ok(item.x >= box.x && item.x + item.width <= box.x + box.width, `page ${at} stands at ${item.x}`)
+    }
+    await shownPage(0)
+    await drag(page, { x: box.x + box.width * 0.85, y: middle }, { x: box.x + box.width * 0.15, y: middle })
+    await shownPage(1)
+    await drag(page, { x: box.x + box.width * 0.15, y: middle }, { x: box.x + box.width * 0.85, y: middle })
+    await shownPage(0)
+    // A swipe is no pick: nothing went into the message; a click still picks one.
+    assert.equal(await chat.locator('textarea').inputValue(), '')
+    await chat.locator('.chat__emoji-item').first().click()
+    assert.notEqual(await chat.locator('textarea').inputValue(), '')
+    await context.close()
+  })
+
+  test(`at a computer (${lang}), the picture viewer swipes with the mouse and Escape closes it`, async () => {
+    const { context, page } = await atDesk(lang)
+    const pictures = await openScreen(page, '/pages/user/shop/stroe_pic/index?index=1')
+    const tiles = pictures.locator('[data-tile]')
+    await tiles.nth(2).waitFor()
+    const count = await tiles.count()
+    await tiles.first().click()
+    const viewer = page.locator('.van-image-preview')
+    await viewer.waitFor()
+    await mouseReady(page)
+    const counter = viewer.locator('.van-image-preview__index')
+    await counter.filter({ hasText: `1 / ${count}` }).waitFor()
+    const box = (await viewer.boundingBox())!
+    const middle = box.y + box.height / 2
+    await drag(page, { x: box.x + box.width * 0.85, y: middle }, { x: box.x + box.width * 0.15, y: middle })
+    await counter.filter({ hasText: `2 / ${count}` }).waitFor()
+    // The second picture is the one on the screen.
+    const shown = viewer.locator('.van-swipe-item').nth(1)
+    await settledBox(viewer.locator('.van-swipe__track'))
+    const at = (await shown.boundingBox())!
+    assert.ok(Math.abs(at.x - box.x) < 2, `the second picture stands at ${at.x}`)
+    await page.keyboard.press('Escape')
+    await viewer.waitFor({ state: 'hidden' })
+    // The screen under it stays: no tap reached a tile through the drag.
+    assert.ok(page.url().includes('stroe_pic'))
+    await context.close()
+  })
+}
 
 for (const lang of ['zh', 'wy'] as const) {
   test(`at a computer (${lang}), a long press on a message is a right click or a held button: it asks, Escape keeps the row, a yes deletes it and opens nothing`, async () => {

@@ -107,12 +107,12 @@ export function createBrowserMedia(options: BrowserMediaOptions = {}): MediaServ
       const start = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
       const startPosition = Math.min(Math.max(start, 0), urls.length - 1)
       // The viewer loads on first use: it has no place in the start-up bundle.
-      Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style'), options.pointer?.mouseAsTouch()]).then(
+      Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style'), import('./viewer.css'), options.pointer?.mouseAsTouch()]).then(
         ([{ showImagePreview }]) => {
           // One viewer: a new opening takes over the one that showed.
           viewerKeys()
           const viewer = showImagePreview({
-            images: urls, startPosition, closeable: true, showIndex: indicator !== false,
+            images: urls, startPosition, closeable: true, showIndex: indicator !== false, className: 'media-viewer',
             onClose: () => viewerKeys(),
           })
           const letGo = options.keyboard?.holdKeys((key) => {
