@@ -33,6 +33,14 @@ describe('launch arguments', () => {
 })
 
 describe('the pages a link may open', () => {
+  it.each([
+    ['?path=pages/user/login/gzhlogin/index', '/pages/user/login/gzhlogin/index'],
+    ['tavuri://open?path=/pages/user/login/gzhlogin/index&openId=o1', '/pages/user/login/gzhlogin/index'],
+    ['?path=pages/index/shop/shop-coupon/index', '/pages/index/shop/shop-coupon/index'],
+  ])('%j opens %j', (text, target) => {
+    expect(launchTarget(text, (path) => LAUNCH_PAGES.has(path))).toBe(target)
+  })
+
   it('are configured pages, none of them a tab', () => {
     const configured = new Map(screens.map((s) => [s.path, s]))
     for (const path of LAUNCH_PAGES) expect(configured.get(path)?.tab, path).toBe(false)

@@ -22,12 +22,14 @@ const PASSED_ON = ['goods_id', 'activity_id', 'sku_id', 'bargain_id'] as const
 
 /**
  * The pages a link or a notice may open: the message centre and its lists, an
- * order, and the goods and coupon screens a link names by its goods, activity
- * or SKU. Never the prompt, the entry, the sign-in pages, nor a page that moves
- * money or changes a password or the account; each still goes through the
- * router, so its sign-in guard applies.
+ * order, the goods and coupon screens a link names by its goods, activity or
+ * SKU, and the official account's authorisation, which only sends the browser
+ * on to the account. Never the prompt, the entry, the sign-in forms, nor a page
+ * that moves money or changes a password or the account; each still goes
+ * through the router, so its sign-in guard applies.
  */
 export const LAUNCH_PAGES: ReadonlySet<string> = new Set([
+  'pages/user/login/gzhlogin/index',
   'pages/tab/message/message/index',
   'pages/service-message/message-detail/index',
   'pages/service-message/message/message-detail/index',

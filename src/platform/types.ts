@@ -151,6 +151,8 @@ export interface RuntimeService {
   restart(): void
   /** Opens an address through the system; rejects when it cannot. */
   openURL(url: string): Promise<void>
+  /** The browser that shows the app leaves it for the address; throws when it refuses. */
+  leaveFor(url: string): void
   isAppInstalled(app: { pname?: string; action?: string }): boolean
   launchApp(app: { pname?: string; action?: string }): Promise<void>
   /** The text the app was opened with ("" when none). */

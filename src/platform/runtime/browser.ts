@@ -50,6 +50,17 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): RuntimeSer
         // Another origin's window may refuse the write; it already cannot reach us then.
       }
     },
+    leaveFor(url) {
+      const here = new URL(win.location.href)
+      const there = new URL(url, here)
+      if (there.origin === here.origin && there.pathname === here.pathname && there.search === here.search) {
+        // This page at another screen would not load anew: the app starts again there, as on arriving from elsewhere.
+        win.history.replaceState(null, '', there.href)
+        win.location.reload()
+        return
+      }
+      win.location.assign(there.href)
+    },
     isAppInstalled: () => false,
     launchApp: () => Promise.reject(new PlatformError('launchApp:fail not supported in the browser')),
     getLaunchArguments: () => win.location.search,

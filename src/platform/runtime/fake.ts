@@ -5,7 +5,7 @@ export interface FakeRuntime extends RuntimeService, Recorded {
   properties: AppProperties
   /** Whether install succeeds; it fails by default, as in a browser. */
   installSucceeds: boolean
-  /** Whether openURL succeeds. */
+  /** Whether openURL and leaveFor succeed. */
   canOpen: boolean
   installedApps: string[]
   launchArguments: string
@@ -45,6 +45,10 @@ export function createFakeRuntime(): FakeRuntime {
     async openURL(url) {
       rec.record('openURL', url)
       if (!fake.canOpen) throw new PlatformError('openURL:fail')
+    },
+    leaveFor(url) {
+      rec.record('leaveFor', url)
+      if (!fake.canOpen) throw new PlatformError('leaveFor:fail')
     },
     isAppInstalled(app) {
       rec.record('isAppInstalled', app)

@@ -58,6 +58,21 @@ describe('browser runtime', () => {
   })
 
   it.each([
+    ['another host', 'https://open.example.test/authorize?appid=x', [['https://open.example.test/authorize?appid=x']], []],
+    ['this page with another query', 'http://h:1/app/?from=x#/pages/b', [['http://h:1/app/?from=x#/pages/b']], []],
+    ['this page at another screen', 'http://h:1/app/#/pages/b?openId=o1', [], [[null, '', 'http://h:1/app/#/pages/b?openId=o1']]],
+  ])('leaves for %s in the same window, opening no other', (_what, url, assigned, replaced) => {
+    const [assign, reload, open, replaceState] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()]
+    const location = { href: 'http://h:1/app/#/pages/a', hash: '#/pages/a', assign, reload }
+    createBrowserRuntime({ ...app, window: pageWith({ open, location, history: { replaceState } }) }).leaveFor(url)
+    expect(assign.mock.calls).toEqual(assigned)
+    // The same page at another screen: loaded anew at that address.
+    expect(replaceState.mock.calls).toEqual(replaced)
+    expect(reload).toHaveBeenCalledTimes(replaced.length)
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['refused later', () => Promise.reject(new DOMException('not full screen', 'NotSupportedError'))],
     ['refused at once', () => { throw new TypeError('no lock') }],
   ])('an orientation lock %s goes unnoticed', async (_name, lock) => {

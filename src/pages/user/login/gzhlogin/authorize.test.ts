@@ -17,10 +17,11 @@ it.each([
   expect(authorizationUrl(reply)).toBe(url)
 })
 
-it('on load the page asks for the address with type 1 and opens it; it draws nothing', async () => {
+it('on load the page asks for the address with type 1 and the browser leaves for it; it draws nothing', async () => {
   const s = await openScreen(GzhLogin, GZH_LOGIN, {}, { getcodegong: { code: 1, msg: '', data: { url: ADDRESS } } })
   expect(s.sent('getcodegong').map((r) => r.fields)).toEqual([{ type: 1 }])
-  expect(s.fakes.runtime.callsOf('openURL')).toEqual([[ADDRESS]])
+  expect(s.fakes.runtime.callsOf('leaveFor')).toEqual([[ADDRESS]])
+  expect(s.fakes.runtime.callsOf('openURL')).toEqual([])
   expect(s.wrapper.text()).toBe('')
   expect(s.paths()).toEqual([SIGN_IN, GZH_LOGIN])
   s.wrapper.unmount()
@@ -29,7 +30,7 @@ it('on load the page asks for the address with type 1 and opens it; it draws not
 it.each<[string, Answer, boolean]>([
   ['a refusal', { code: 0, msg: '公众号未配置' }, true],
   ['no reply', new Error('offline'), true],
-  ['an address the browser will not open', { code: 1, msg: '', data: { url: ADDRESS } }, false],
+  ['an address the browser will not go to', { code: 1, msg: '', data: { url: ADDRESS } }, false],
 ])('with %s nothing is shown and the page stays', async (_what, answer, canOpen) => {
   const s = await setUp({ getcodegong: answer })
   s.fakes.runtime.canOpen = canOpen

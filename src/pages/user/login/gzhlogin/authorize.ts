@@ -3,7 +3,7 @@ import { endpoint } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
 
 // The official account's authorisation: the server hands out the address,
-// and the browser goes there. Only a web address is followed.
+// and the browser showing the app goes there. Only a web address is followed.
 
 export function authorizationUrl(reply: { code?: unknown; data?: unknown }): string | null {
   if (!isSuccess(reply) || typeof reply.data !== 'object' || reply.data === null) return null
@@ -17,7 +17,7 @@ export function authorizationUrl(reply: { code?: unknown; data?: unknown }): str
   }
 }
 
-/** Asks for the address and opens it; any other answer, or none, leaves the page as it is. */
+/** Asks for the address and leaves for it; any other answer, or none, leaves the page as it is. */
 export async function authorize(): Promise<boolean> {
   let url: string | null
   try {
@@ -28,7 +28,8 @@ export async function authorize(): Promise<boolean> {
   }
   if (url === null) return false
   try {
-    await runtime.openURL(url)
+    // This browser goes there itself: the account sends it back to the app's binding page.
+    runtime.leaveFor(url)
     return true
   } catch (error) {
     log.debug('pages/user/login', 'official-account address not opened:', error instanceof Error ? error.message : String(error))
