@@ -117,10 +117,11 @@ test(`the official account's address opens the binding page with its follower id
   const openId = new URL(data.url).hash.split('openId=')[1]!
   assert.match(openId, /^[A-Za-z0-9_-]+$/)
   const { context, page } = await h.openApp(data.url.slice(h.url.length), { first_app: true, LANGUAGE_TYPE: locale })
-  await atAddress(page, `#/${BINDING}?openId=${openId}`)
-  assert.deepEqual(await stackPaths(page), [SIGN_IN, BINDING])
+  // The page was opened at this address: it shows before the app has routed, so the drawn form is waited for.
   const form = screen(page, BINDING)
   await form.locator('input[name="phone"]').waitFor()
+  assert.equal(await page.evaluate(() => location.hash), `#/${BINDING}?openId=${openId}`)
+  assert.deepEqual(await stackPaths(page), [SIGN_IN, BINDING])
   // The two kinds of account are fixed Chinese in both languages.
   await assertReadable(page, { locale, name: `official-binding-${locale}`, tappables: ['.code-logon__group', '.login-page__code'], allowChinese: ['用户', '商家'] })
   await form.locator('input[name="phone"]').fill('13800000001')
