@@ -24,7 +24,7 @@ const refuseOddly = (page: Page, key: string) =>
 for (const lang of ['zh', 'wy'] as const) {
   test(`a refusal without a text message (${lang}): the reply, the appeal, the feedback and the printer binding say it failed and stay for another try`, async () => {
     const { context, page } = await signedInAs(h, lang)
-    const failed = say(lang, '操作失败，请稍后重试')
+    const failed = say(lang, '网络繁忙,请稍后重试')
     for (const key of ['appealAddReply', 'appealAdd', 'feedbackAdd', 'addPrinter']) await refuseOddly(page, key)
 
     const list = await openScreen(page, '/pages/index/shop/all-evaluation/index')
@@ -81,7 +81,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await page.unroute(`**${apiUrls.myFeedback}`)
     await refuseOddly(page, 'myFeedback')
     await failure.locator('[data-button="retry"]').tap()
-    await history.locator('[data-failed] p', { hasText: say(lang, '操作失败，请稍后重试') }).waitFor()
+    await history.locator('[data-failed] p', { hasText: say(lang, '网络繁忙,请稍后重试') }).waitFor()
 
     await page.unroute(`**${apiUrls.myFeedback}`)
     await history.locator('[data-button="retry"]').click()

@@ -1,6 +1,5 @@
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { PageRefused, type PageRows } from '@/common/paging'
+import { callApi } from '@/common/server'
 
 export interface FeedbackRecord {
   id: string
@@ -37,9 +36,10 @@ export function recordOf(item: unknown): FeedbackRecord | null {
 
 /** One page of the merchant's feedback, newest first as the server keeps it. */
 export async function loadFeedbackPage(page: number): Promise<PageRows<FeedbackRecord>> {
-  const reply = (await http.post<{ data?: unknown; last_page?: unknown }>(endpoint('myFeedback'), { page })).data
-  if (!isSuccess(reply)) throw new PageRefused(typeof reply.msg === 'string' ? reply.msg : '')
-  const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  const result = await callApi<{ data?: unknown; last_page?: unknown } | null>('myFeedback', { page }, { source: 'pages/index/setting/my-feedback' })
+  if (result.status === 'failed') throw new Error(result.message)
+  if (!result.ok) throw new PageRefused(typeof result.reply.msg === 'string' ? result.reply.msg : '')
+  const data = result.data && typeof result.data === 'object' ? result.data : {}
   const rows = Array.isArray(data.data) ? data.data.map(recordOf).filter((r): r is FeedbackRecord => r !== null) : []
   return { rows, last_page: data.last_page }
 }

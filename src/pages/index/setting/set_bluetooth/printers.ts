@@ -1,6 +1,4 @@
-import { log } from '@/platform'
-import { endpoint } from '@/common/api'
-import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
+import { callApi } from '@/common/server'
 
 const SOURCE = 'pages/index/setting/set_bluetooth'
 
@@ -27,15 +25,9 @@ export function printerOf(data: unknown, kind: PrinterKind): PrinterRecord | nul
 }
 
 export async function askKind(kind: PrinterKind): Promise<KindAnswer> {
-  let reply: ReplyEnvelope
-  try {
-    reply = (await http.post(endpoint('getPrinterInfo'), { type: kind })).data
-  } catch (error) {
-    log.debug(SOURCE, `getPrinterInfo ${kind} got no reply:`, error instanceof Error ? error.message : String(error))
-    return 'unknown'
-  }
-  if (!isSuccess(reply)) return 'unknown'
-  return printerOf(reply.data, kind) ?? 'none'
+  const result = await callApi('getPrinterInfo', { type: kind }, { source: SOURCE })
+  if (!result.ok) return 'unknown'
+  return printerOf(result.data, kind) ?? 'none'
 }
 
 /**

@@ -1,14 +1,12 @@
-import { dialogs, log } from '@/platform'
-import { endpoint } from '@/common/api'
+import { dialogs, errorText, log } from '@/platform'
 import { globals } from '@/common/globals'
-import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
 import { lookup } from '@/common/i18n'
 import { message } from '@/common/message'
+import { callApi } from '@/common/server'
 import { useAppStore } from '@/common/store'
 import { signOutAfterChange } from '../sign-out'
 
 const SOURCE = 'pages/index/setting/setting'
-const NO_REPLY = '网络连接失败，请检查网络'
 const say = (key: string) => lookup(globals.i18n, key) || key
 
 /** One of the hub's three questions: "提示", the text, "取消" / "确定" in the store's colour. */
@@ -23,7 +21,7 @@ export async function ask(content: string): Promise<boolean> {
     })
     return result.confirm === true
   } catch (error) {
-    log.debug(SOURCE, 'question not shown:', error instanceof Error ? error.message : String(error))
+    log.debug(SOURCE, 'question not shown:', errorText(error))
     return false
   }
 }
@@ -36,16 +34,10 @@ export type CancelOutcome = 'kept' | 'cancelled' | 'refused' | 'no-reply'
  */
 export async function cancelAccount(): Promise<CancelOutcome> {
   if (!(await ask('确定要注销账号吗？'))) return 'kept'
-  let reply: ReplyEnvelope
-  try {
-    reply = (await http.post(endpoint('cancelUser'), {})).data
-  } catch (error) {
-    log.debug(SOURCE, 'cancelUser got no reply:', error instanceof Error ? error.message : String(error))
-    message.info(say(NO_REPLY))
-    return 'no-reply'
-  }
-  message.info(reply.msg)
-  if (!isSuccess(reply)) return 'refused'
+  const result = await callApi('cancelUser', {}, { source: SOURCE })
+  message.info(result.ok ? result.msg : result.message)
+  if (result.status === 'failed') return 'no-reply'
+  if (!result.ok) return 'refused'
   await signOutAfterChange()
   return 'cancelled'
 }

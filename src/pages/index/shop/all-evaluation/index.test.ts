@@ -111,7 +111,7 @@ describe('the evaluation management screen', () => {
     replies.appealAddReply = () => ({ code: 'abc', msg: { zh: '失败' } as never })
     await w.find('[data-comment="2"] [data-button="reply"]').trigger('click')
     await sure()
-    expect(toasts().at(-1)).toBe('操作失败，请稍后重试')
+    expect(toasts().at(-1)).toBe('网络繁忙,请稍后重试')
     expect(input().value).toBe('  ')
     expect(w.find('[data-comment="2"] [data-button="reply"]').exists()).toBe(true)
 

@@ -1,19 +1,17 @@
 import { ref, shallowRef } from 'vue'
-import { log, media } from '@/platform'
+import { errorText, log, media } from '@/platform'
 import { onLoad, onReachBottom } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
+import { isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
-import { tellReply } from '@/common/reply-toast'
 import { setNavigationBarTitle } from '@/common/mixin'
-import { tellNoNetwork } from '@/common/no-network'
 import { usePagedList } from '@/common/paging'
 import { pictureSrc } from '@/common/picture'
 import { replyOf } from '@/common/reply'
 import { router } from '@/common/router'
 import { countsOf, loadCommentPage, noCounts, type Comment, type CommentType } from '@/common/shop/comment'
 import { readShopInfo } from '@/common/shop/shop-info'
+import { useSubmit } from '@/common/use-submit'
 
 const SOURCE = 'pages/index/shop/all-evaluation'
 
@@ -34,7 +32,7 @@ export function useEvaluations() {
   /** The row the sheet answers, remembered by id: the list may change under it. */
   const replyRow = shallowRef<{ id: string; index: number } | null>(null)
   const replyText = ref('')
-  const replying = ref(false)
+  const { busy: replying, send } = useSubmit()
 
   async function getCommentNum(): Promise<void> {
     const reply = await replyOf('getCommentNum')
@@ -72,31 +70,25 @@ export function useEvaluations() {
     if (replying.value || !target) return
     if (replyText.value === '') return message.info(t('请输入内容'))
     const content = replyText.value
-    replying.value = true
-    let reply
-    try {
-      reply = (await http.post(endpoint('appealAddReply'), { id: target.id, content })).data
-    } catch (error) {
-      // The sheet stays open with the text, to send again.
-      tellNoNetwork(`${SOURCE} appealAddReply`, error)
-      return
-    } finally {
-      replying.value = false
-    }
-    sheetShown.value = false
-    tellReply(reply)
-    if (!isSuccess(reply)) return
-    // The next customer's sheet opens empty.
-    replyText.value = ''
-    // Marked only while the list still holds the row (a tab tap may have replaced the rows).
-    if (list.rows.value.some((row) => row.id === target.id)) {
-      list.rows.value = list.rows.value.map((row) => (row.id === target.id ? { ...row, is_reply: 1, reply_content: content } : row))
-    }
+    await send('appealAddReply', { id: target.id, content }, {
+      source: SOURCE,
+      // Without a reply the sheet stays open with the text, to send again.
+      onFail: (result) => { if (result.status === 'refused') sheetShown.value = false },
+      onOk: () => {
+        sheetShown.value = false
+        // The next customer's sheet opens empty.
+        replyText.value = ''
+        // Marked only while the list still holds the row (a tab tap may have replaced the rows).
+        if (list.rows.value.some((row) => row.id === target.id)) {
+          list.rows.value = list.rows.value.map((row) => (row.id === target.id ? { ...row, is_reply: 1, reply_content: content } : row))
+        }
+      },
+    })
   }
 
   function appealTap(row: Comment, index: number): void {
     const url = `/pages/index/shop/appeal/index?comment_id=${encodeURIComponent(row.id)}&index=${index}`
-    void router.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, 'appeal not opened:', error instanceof Error ? error.message : String(error)))
+    void router.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, 'appeal not opened:', errorText(error)))
   }
 
   onLoad(() => {
