@@ -92,6 +92,56 @@ describe('a submit', () => {
     expect(submit.busy.value).toBe(false)
   })
 
+  it.each([
+    ['a no', false, 0],
+    ['a yes', true, 1],
+  ])('asks first under the flag: after %s, as many requests as it allows', async (_, yes, sent) => {
+    let asked = 0
+    answer = () => { asked++; return reply({ code: 1, msg: '已删除', data: null })() }
+    let release!: (yes: boolean) => void
+    const submit = useSubmit()
+    const first = submit.send('delOrder', {}, { ask: () => new Promise((resolve) => { release = resolve }) })
+    expect(submit.busy.value).toBe(true)
+    expect(await submit.send('delOrder', {})).toBeNull()
+    release(yes)
+    const result = await first
+    expect(asked).toBe(sent)
+    expect(result === null).toBe(!yes)
+    expect(toasts).toEqual(yes ? ['已删除'] : [])
+    expect(submit.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['a lost reply stays quiet', () => Promise.reject(new Error('down')), []],
+    ['a refusal is still told', reply({ code: 0, msg: '订单已取消', data: null }), ['订单已取消']],
+  ])('with toastLost off, %s', async (_, how, shown) => {
+    answer = how
+    const onFail = vi.fn()
+    const submit = useSubmit()
+    await submit.send('cancelOrder', {}, { toastLost: false, onFail })
+    expect(toasts).toEqual(shown)
+    expect(onFail).toHaveBeenCalledOnce()
+    expect(submit.busy.value).toBe(false)
+  })
+
+  it('holds the loading mask while the request is out, and drops it after a lost reply too', async () => {
+    const shown: string[] = []
+    installPlatform({
+      request: { request: () => answer() },
+      log,
+      dialogs: {
+        showToast: (o: { title: string }) => { shown.push(`toast ${o.title}`) },
+        showLoading: () => { shown.push('mask') },
+        hideLoading: () => { shown.push('unmask') },
+      } as never,
+    })
+    const submit = useSubmit()
+    await submit.send('cancelOrder', {}, { mask: true })
+    answer = () => Promise.reject(new Error('down'))
+    await submit.send('cancelOrder', {}, { mask: true })
+    expect(shown).toEqual(['mask', 'unmask', 'toast 提交成功', 'mask', 'unmask', 'toast 网络连接失败，请检查网络'])
+  })
+
   it('frees the form when a step throws', async () => {
     const submit = useSubmit()
     await expect(submit.run(async () => { throw new Error('upload broke') })).rejects.toThrow('upload broke')

@@ -1,5 +1,5 @@
 import { readonly, ref, type Ref } from 'vue'
-import type { Fields } from '@/platform'
+import { dialogs, type Fields } from '@/platform'
 import type { EndpointKey } from './api'
 import { message } from './message'
 import { callApi, type ApiFailure, type ApiOk, type ApiResult, type CallOptions } from './server'
@@ -17,6 +17,12 @@ export interface SubmitOptions<T> extends CallOptions {
   toastOk?: boolean
   /** Whether a failure's message is shown; off where the screen tells it its own way. */
   toastFail?: boolean
+  /** Whether a lost reply's message is shown; off where the screen only logs it. */
+  toastLost?: boolean
+  /** A question asked first, under the flag: a "no" sends nothing and answers null. */
+  ask?: () => Promise<boolean>
+  /** The platform's loading mask while the request is out. */
+  mask?: boolean
 }
 
 /** What `onOk` returns to keep the flag up for good: the screen is about to go. */
@@ -56,13 +62,21 @@ export function useSubmit(): Submit {
   async function send<T = unknown>(key: EndpointKey, fields?: Fields, options: SubmitOptions<T> = {}): Promise<ApiResult<T> | null> {
     let answer: ApiResult<T> | null = null
     await run(async () => {
-      const result = await callApi<T>(key, fields, options)
+      if (options.ask && !(await options.ask())) return undefined
+      if (options.mask) dialogs.showLoading({})
+      let result: ApiResult<T>
+      try {
+        result = await callApi<T>(key, fields, options)
+      } finally {
+        if (options.mask) dialogs.hideLoading()
+      }
       answer = result
       if (result.ok) {
         if (options.toastOk ?? true) message.info(result.msg)
         return (await options.onOk?.(result)) === HOLD ? HOLD : undefined
       }
-      if (options.toastFail ?? true) message.info(result.message)
+      const told = result.status === 'failed' ? (options.toastLost ?? true) : true
+      if ((options.toastFail ?? true) && told) message.info(result.message)
       await options.onFail?.(result)
       return undefined
     })
