@@ -19,6 +19,16 @@ export const TYPE_TABS = [
   { name: '自提订单', type: 3 },
 ] as const
 
+/** The filter panel's order types: name and the `type` they send. */
+export const FILTER_TYPES = [
+  { name: '全部', type: 1 },
+  { name: '外卖', type: 2 },
+  { name: '自提', type: 3 },
+] as const
+
+/** The first year the filter panel's date picker offers. */
+export const FILTER_START_YEAR = 2020
+
 const BY_STATUS: Readonly<Record<number, string>> = {
   [-1]: '已取消', 0: '待付款', 1: '商家待接单', 2: '商家备货中', 3: '骑手待接单', 4: '待骑手取货', 5: '配送中',
 }

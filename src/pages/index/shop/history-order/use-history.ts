@@ -22,6 +22,11 @@ export function useHistory() {
   const filters = reactive(initialFilters())
   const searchShowTap = ref(false)
   const isShow = ref(false)
+  // The filter panel: no control of the screen opens it; an address asking for it with "screen_show=1" does.
+  const screen_show = ref(false)
+  /** Which end of the range the date picker sets. */
+  const choosetype = ref<'' | 'start' | 'end'>('')
+  const endYear = ref(new Date().getFullYear())
   /** Order numbers with a delete out, so a double tap asks once. */
   const deleting = new Set<string>()
   let closed = false
@@ -52,6 +57,35 @@ export function useHistory() {
     clearTimeout(calendarTimer)
     calendarTimer = setTimeout(() => { if (!closed) isShow.value = false }, CLOSE_CALENDAR_MS)
   }
+
+  /** The panel's order type: chosen and the list reloaded. */
+  function chooseType(type: number): void { setType(type) }
+
+  /** A range field was tapped: the date picker takes the panel's place. */
+  function pickTime(end: 'start' | 'end'): void {
+    choosetype.value = end
+    screen_show.value = false
+  }
+
+  function timePicked(value: string): void {
+    if (choosetype.value === 'end') filters.end_time = value
+    else filters.start_time = value
+    screen_show.value = true
+  }
+
+  function timeCancelled(): void { screen_show.value = true }
+
+  /** "重置": no range, every order type, the list reloaded, the panel closed. */
+  function resetFilter(): void {
+    filters.start_time = ''
+    filters.end_time = ''
+    filters.search_type = 1
+    void reload()
+    screen_show.value = false
+  }
+
+  /** "确定": the list reloaded; the panel stays open. */
+  function confirmFilter(): void { void reload() }
 
   function removeOrder(orderSn: string): void {
     const rest = withoutOrder(list.rows.value, orderSn)
@@ -96,7 +130,9 @@ export function useHistory() {
   // Only an event naming one of these rows by its order number removes it; a bare position is stale.
   const onDelOrder: BusHandler = (payload) => removeOrder(eventOrderSn(payload))
 
-  onLoad(() => {
+  onLoad((query) => {
+    endYear.value = new Date().getFullYear()
+    screen_show.value = query.screen_show === '1'
     bus.on('DELORDER', onDelOrder)
     void reload()
   })
@@ -110,6 +146,8 @@ export function useHistory() {
 
   return {
     filters, searchShowTap, isShow, listData: list.rows, noListData: list.noListData, loadedAll: list.loadedAll,
+    screen_show, choosetype, endYear,
     setType, setMenu, search, calendarChange, delOrder, openDetail, call, reload, loadMore: list.loadMore,
+    chooseType, pickTime, timePicked, timeCancelled, resetFilter, confirmFilter,
   }
 }
