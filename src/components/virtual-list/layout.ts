@@ -31,6 +31,11 @@ function firstEndingBelow(offsets: readonly number[], y: number): number {
   return low
 }
 
+/** The row at `y` (the last row when `y` lies below them all); the layout holds at least one row. */
+export function rowAt(layout: RowLayout, y: number): number {
+  return Math.min(firstEndingBelow(layout.offsets, y), layout.offsets.length - 2)
+}
+
 /** The rows [start, end) that meet the window [top, bottom) of the list. */
 export function rangeOf(layout: RowLayout, top: number, bottom: number): { start: number; end: number } {
   const count = layout.offsets.length - 1
