@@ -103,7 +103,7 @@ for (const lang of ['zh', 'wy'] as const) {
     await form.locator('[data-button="publish"]').tap()
     const result = page.locator(`section[data-screen="${RESULT}"]`)
     await result.waitFor()
-    assert.equal((await result.locator('.run-paid__title').textContent())?.trim(), t('发布成功'))
+    assert.equal((await result.locator('.result-screen__title').textContent())?.trim(), t('发布成功'))
     const way = (await result.locator('[data-line="way"]').textContent())?.trim()
     assert.equal(way, lang === 'zh' ? '支付方式：余额支付' : `${t('支付方式')}: ${t('余额支付')}`)
     assert.match((await result.locator('[data-line="money"]').textContent()) ?? '', /￥5\.00/)
