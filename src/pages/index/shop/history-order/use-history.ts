@@ -1,11 +1,10 @@
 import { reactive, ref } from 'vue'
-import { bus, dialler, log, pages, type BusHandler } from '@/platform'
+import { bus, dialler, errorText, log, pages, type BusHandler } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
-import { message } from '@/common/message'
 import { PageRefused, usePagedList } from '@/common/paging'
+import { callApi } from '@/common/server'
+import { useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { text, type OrderRow } from '@/pages/tab/home/shopindex/card'
 import { eventOrderSn } from '@/pages/tab/home/shopindex/inbox'
@@ -13,8 +12,6 @@ import { historyBody, historyDetailUrl, historyStatusText, initialFilters, witho
 
 const SOURCE = 'pages/index/shop/history-order'
 const CLOSE_CALENDAR_MS = 800
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The order history: filters, paging, delete, and the detail's `DELORDER`. */
 export function useHistory() {
@@ -34,9 +31,10 @@ export function useHistory() {
 
   const list = usePagedList<OrderRow>({
     async load(page) {
-      const reply = (await http.post(endpoint('getHistoryOrder'), historyBody(filters, page))).data
-      if (!isSuccess(reply)) throw new PageRefused('')
-      const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
+      const result = await callApi('getHistoryOrder', historyBody(filters, page), { source: SOURCE })
+      if (result.status === 'failed') throw new Error(result.message)
+      if (!result.ok) throw new PageRefused('')
+      const data = result.data && typeof result.data === 'object' ? (result.data as Record<string, unknown>) : {}
       const rows = Array.isArray(data.data) ? (data.data as OrderRow[]) : []
       return { rows: rows.map((row) => ({ ...row, statusText: historyStatusText(row) })), last_page: data.last_page }
     },
@@ -100,31 +98,31 @@ export function useHistory() {
     if (orderSn === '' || deleting.has(orderSn)) return
     deleting.add(orderSn)
     try {
-      const yes = await new Promise<boolean>((resolve) => {
-        void util.showModal({
-          title: i18n.value['温馨提示'] ?? '', content: i18n.value['您确定要删除这笔订单吗？'] ?? '',
-          cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '',
-          success: (result) => resolve(result.confirm), fail: () => resolve(false),
-        })
+      // Each order its own submit: another order's delete may be out meanwhile.
+      await useSubmit().send('delOrder', { order_sn: orderSn }, {
+        source: SOURCE,
+        toastLost: false,
+        ask: () => new Promise<boolean>((resolve) => {
+          void util.showModal({
+            title: i18n.value['温馨提示'] ?? '', content: i18n.value['您确定要删除这笔订单吗？'] ?? '',
+            cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '',
+            success: (result) => resolve(result.confirm), fail: () => resolve(false),
+          })
+        }),
+        onOk: () => removeOrder(orderSn),
       })
-      if (!yes) return
-      const reply = (await http.post(endpoint('delOrder'), { order_sn: orderSn })).data
-      message.info(reply.msg)
-      if (isSuccess(reply)) removeOrder(orderSn)
-    } catch (error) {
-      log.debug(SOURCE, 'delOrder got no reply:', reason(error))
     } finally {
       deleting.delete(orderSn)
     }
   }
 
   function openDetail(row: OrderRow, index: number): void {
-    void pages.navigateTo(historyDetailUrl(text(row.order_sn), index)).catch((error: unknown) => log.debug(SOURCE, 'detail not opened:', reason(error)))
+    void pages.navigateTo(historyDetailUrl(text(row.order_sn), index)).catch((error: unknown) => log.debug(SOURCE, 'detail not opened:', errorText(error)))
   }
 
   function call(number: unknown): void {
     const digits = text(number)
-    if (digits !== '') dialler.makePhoneCall(digits).catch((error: unknown) => log.debug(SOURCE, 'call not made:', reason(error)))
+    if (digits !== '') dialler.makePhoneCall(digits).catch((error: unknown) => log.debug(SOURCE, 'call not made:', errorText(error)))
   }
 
   // Only an event naming one of these rows by its order number removes it; a bare position is stale.

@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
-import { bus, log, pages, titleBar } from '@/platform'
+import { bus, errorText, log, pages, titleBar } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
+import { callApi } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { text } from '@/pages/tab/home/shopindex/card'
 import { FAULT_TEXT, refundAmountFault, typedMoney } from './refund-money'
@@ -25,8 +25,6 @@ export interface RefundPageOptions {
   extra?: () => Record<string, string>
 }
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
-
 /**
  * A refund page: the order loaded for what the customer paid (and its refund
  * request), the amount checked, one question, one post. Busy from the tap
@@ -41,7 +39,7 @@ export function useRefundPage(options: RefundPageOptions) {
   /** What the customer's open request asks for; only the partial-refund page is bounded by it. */
   const asked = ref<unknown>(undefined)
   const refund_info = shallowRef<Record<string, unknown> | null>(null)
-  const busy = ref(false)
+  const { busy, send, release } = useSubmit()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   let closed = false
 
@@ -49,18 +47,14 @@ export function useRefundPage(options: RefundPageOptions) {
   const say = (key: string) => i18n.value[key] || key
 
   async function loadOrder(): Promise<void> {
-    try {
-      const reply = (await http.post(endpoint('orderDetails'), { order_sn: order_sn.value })).data
-      if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') return
-      const data = reply.data as Record<string, unknown>
-      paid.value = data.payable_money
-      const info = data.refund_info
-      // An empty list stands for no request.
-      refund_info.value = info && typeof info === 'object' && !Array.isArray(info) ? (info as Record<string, unknown>) : null
-      if (options.boundByRequest && refund_info.value) asked.value = refund_info.value.refund_money
-    } catch (error) {
-      log.debug(options.source, 'orderDetails got no reply:', reason(error))
-    }
+    const result = await callApi('orderDetails', { order_sn: order_sn.value }, { source: options.source })
+    if (!result.ok || !result.data || typeof result.data !== 'object') return
+    const data = result.data as Record<string, unknown>
+    paid.value = data.payable_money
+    const info = data.refund_info
+    // An empty list stands for no request.
+    refund_info.value = info && typeof info === 'object' && !Array.isArray(info) ? (info as Record<string, unknown>) : null
+    if (options.boundByRequest && refund_info.value) asked.value = refund_info.value.refund_money
   }
 
   function onMoneyInput(event: Event): void {
@@ -86,30 +80,25 @@ export function useRefundPage(options: RefundPageOptions) {
       message.info(say(fault === 'empty' ? options.emptyText : FAULT_TEXT[fault]))
       return
     }
-    busy.value = true
-    let leaving = false
     const orderSn = order_sn.value
     const index = index_.value
-    try {
-      if (!(await confirm())) return
-      const body = { order_sn: orderSn, refund_money: refund_money.value.trim(), ...(options.extra?.() ?? {}) }
-      const reply = (await http.post(endpoint(options.endpoint), body)).data
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
-      bus.emit('SHOUORDER', { index, order_sn: orderSn })
-      leaving = true
-      leaveTimer = setTimeout(() => {
-        if (closed) return
-        void pages.navigateBack(1).catch((error: unknown) => {
-          log.debug(options.source, 'not back:', reason(error))
-          busy.value = false
-        })
-      }, LEAVE_MS)
-    } catch (error) {
-      log.debug(options.source, `${options.endpoint} got no reply:`, reason(error))
-    } finally {
-      if (!leaving) busy.value = false
-    }
+    const body = { order_sn: orderSn, refund_money: refund_money.value.trim(), ...(options.extra?.() ?? {}) }
+    await send(options.endpoint, body, {
+      source: options.source,
+      ask: confirm,
+      toastLost: false,
+      onOk: () => {
+        bus.emit('SHOUORDER', { index, order_sn: orderSn })
+        leaveTimer = setTimeout(() => {
+          if (closed) return
+          void pages.navigateBack(1).catch((error: unknown) => {
+            log.debug(options.source, 'not back:', errorText(error))
+            release()
+          })
+        }, LEAVE_MS)
+        return HOLD
+      },
+    })
   }
 
   onLoad((query) => {

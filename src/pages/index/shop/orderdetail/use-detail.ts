@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
-import { bus, clipboard, dialogs, log, pages } from '@/platform'
+import { bus, clipboard, dialogs, errorText, log, pages } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
+import type { ReplyEnvelope } from '@/common/http'
 import { askToCall } from '@/common/call'
 import { useI18n } from '@/common/i18n'
-import { message } from '@/common/message'
+import { callApi } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { code, text } from '@/pages/tab/home/shopindex/card'
 import {
@@ -14,10 +14,6 @@ import {
 } from './detail'
 
 const SOURCE = 'pages/index/shop/orderdetail'
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 /**
  * The order detail: the order loaded on every show, and its actions. One
@@ -31,7 +27,8 @@ export function useOrderDetail() {
   const index_ = ref('')
   const details = shallowRef<DetailOrder>({})
   const loaded = ref(false)
-  const busy = ref(false)
+  const submit = useSubmit()
+  const busy = submit.busy
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let closed = false
   let loads = 0
@@ -56,9 +53,10 @@ export function useOrderDetail() {
     const mine = ++loads
     if (!quiet && indicated++ === 0) dialogs.showLoading({})
     try {
-      const reply = (await http.post(endpoint('orderDetails'), { order_sn: order_sn.value })).data
+      const result = await callApi('orderDetails', { order_sn: order_sn.value }, { source: SOURCE })
       // Only the newest load speaks; a slower earlier one would show an older state.
-      if (mine !== loads || !isSuccess(reply)) return
+      if (mine !== loads || !result.ok) return
+      const reply = result.reply
       const data = blockOf(reply.data) ?? {}
       details.value = data
       refund_info.value = blockOf(blockFrom(reply, 'refund_info'))
@@ -73,8 +71,6 @@ export function useOrderDetail() {
         user_info.value = blockOf(blockFrom(reply, 'user_info'))
       }
       loaded.value = true
-    } catch (error) {
-      log.debug(SOURCE, 'orderDetails got no reply:', reason(error))
     } finally {
       // The indicator goes when the last load that raised it ends, whatever newer loads do.
       if (!quiet && --indicated === 0) dialogs.hideLoading()
@@ -101,52 +97,40 @@ export function useOrderDetail() {
   }
 
   async function ask(key: DetailActionKey): Promise<void> {
-    if (busy.value || order_sn.value === '') return
-    busy.value = true
+    if (order_sn.value === '') return
     // The order this action is about, fixed at the tap.
     const orderSn = order_sn.value
     const index = index_.value
     const action = DETAIL_ACTIONS[key]
-    let following = false
-    try {
-      const texts = action.fixed
-        ? { title: '温馨提示', content: action.question, cancelText: '取消', confirmText: '确定' }
-        : { title: i18n.value['温馨提示'] ?? '', content: i18n.value[action.question] ?? '', cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '' }
-      if (!(await confirm(texts))) return
-      if (action.loading) dialogs.showLoading({})
-      let reply: ReplyEnvelope
-      try {
-        reply = (await http.post(endpoint(action.endpoint), { order_sn: orderSn })).data
-      } catch (error) {
-        log.debug(SOURCE, `${action.endpoint} got no reply:`, reason(error))
-        return
-      } finally {
-        if (action.loading) dialogs.hideLoading()
-      }
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
-      bus.emit(action.event, eventPayload(index, orderSn))
-      following = true
-      later(() => {
-        busy.value = false
-        if (action.then === 'back') void pages.navigateBack(1).catch((error: unknown) => log.debug(SOURCE, 'not back:', reason(error)))
-        else void orderDetails(true)
-      })
-    } finally {
-      if (!following) busy.value = false
-    }
+    const texts = action.fixed
+      ? { title: '温馨提示', content: action.question, cancelText: '取消', confirmText: '确定' }
+      : { title: i18n.value['温馨提示'] ?? '', content: i18n.value[action.question] ?? '', cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '' }
+    await submit.send(action.endpoint, { order_sn: orderSn }, {
+      source: SOURCE,
+      ask: () => confirm(texts),
+      mask: action.loading,
+      toastLost: false,
+      onOk: () => {
+        bus.emit(action.event, eventPayload(index, orderSn))
+        // Busy through the follow-up, so a tap meanwhile posts nothing.
+        later(() => {
+          submit.release()
+          if (action.then === 'back') void pages.navigateBack(1).catch((error: unknown) => log.debug(SOURCE, 'not back:', errorText(error)))
+          else void orderDetails(true)
+        })
+        return HOLD
+      },
+    })
   }
 
   async function open(page: DetailPage): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await pages.navigateTo(detailPageUrl(page, order_sn.value, index_.value))
-    } catch (error) {
-      log.debug(SOURCE, 'page not opened:', reason(error))
-    } finally {
-      busy.value = false
-    }
+    await submit.run(async () => {
+      try {
+        await pages.navigateTo(detailPageUrl(page, order_sn.value, index_.value))
+      } catch (error) {
+        log.debug(SOURCE, 'page not opened:', errorText(error))
+      }
+    })
   }
 
   /** The call question; confirming hands the whole number to the dialler. */
@@ -174,12 +158,12 @@ export function useOrderDetail() {
   }
 
   function messageTap(): void {
-    void pages.navigateTo(chatUrl({ ...details.value, order_info: order_info.value })).catch((error: unknown) => log.debug(SOURCE, 'chat not opened:', reason(error)))
+    void pages.navigateTo(chatUrl({ ...details.value, order_info: order_info.value })).catch((error: unknown) => log.debug(SOURCE, 'chat not opened:', errorText(error)))
   }
 
   /** Puts the text on the clipboard; the platform's own notice is all the merchant sees. */
   function copy(value: unknown): void {
-    clipboard.setClipboardData(text(value)).catch((error: unknown) => log.debug(SOURCE, 'not copied:', reason(error)))
+    clipboard.setClipboardData(text(value)).catch((error: unknown) => log.debug(SOURCE, 'not copied:', errorText(error)))
   }
 
   onLoad((query) => {
