@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { usePlaceKeeper, useRowWindow, type ScrollBox } from './row-window'
+import { anchorAt, usePlaceKeeper, type ScrollBox } from './place-keeper'
+import { useRowWindow } from './row-window'
 
 const letters = (from: string, to: string) => {
   const out: string[] = []
@@ -46,7 +47,7 @@ describe('row window', () => {
   it('draws nothing when there are no rows', () => {
     const { list } = setup([])
     expect([list.start.value, list.end.value, list.before.value, list.after.value]).toEqual([0, 0, 0, 0])
-    expect(list.anchorAt(120)).toBeNull()
+    expect(anchorAt(list, 120)).toBeNull()
   })
 
   it.each([
@@ -89,7 +90,7 @@ describe('row window', () => {
     view.value = { top: scrolled - head, bottom: scrolled - head + box.clientHeight }
     keeper.remember()
     expect(keeper.isAtEnd()).toBe(false)
-    expect(list.anchorAt(scrolled - head)).toEqual(anchor)
+    expect(anchorAt(list, scrolled - head)).toEqual(anchor)
     rows.value = [...letters('a', 'b'), ...rows.value]
     expect(keeper.restore()).toBe(true)
     expect(box.scrollTop).toBe(scrolled + 200)

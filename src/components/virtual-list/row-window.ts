@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
-import { layoutOf, rangeOf, rowAt } from './layout'
+import { layoutOf, rangeOf } from './layout'
 
 // What every windowed list shares: the heights measured so far by key, where
 // each row stands, which rows the viewport (and the overscan around it) meets,
-// and how to keep the merchant's place while rows come, go or change height.
-// The lists differ only in how they watch the DOM.
+// and which measured rows lie above it. The lists differ in how they watch the
+// DOM and keep the merchant's place (place-keeper.ts).
 
 export interface RowWindowOptions {
   /** The rows' keys, in order. */
@@ -16,9 +16,6 @@ export interface RowWindowOptions {
   /** How far beyond the viewport rows are drawn, in px on each side. */
   overscan: () => number
 }
-
-/** A place in the rows: this row, and how far into it (negative above the first row). */
-export interface RowAnchor { key: string; within: number }
 
 export function useRowWindow(options: RowWindowOptions) {
   const heights = new Map<string, number>()
@@ -59,70 +56,7 @@ export function useRowWindow(options: RowWindowOptions) {
     measured.value++
   }
 
-  /** The place at `position` (px from the first row's top), to find again after the rows change. */
-  function anchorAt(position: number): RowAnchor | null {
-    const keys = options.keys()
-    if (keys.length === 0) return null
-    if (position < 0) return { key: keys[0]!, within: position }
-    const at = rowAt(layout.value, position)
-    return { key: keys[at]!, within: position - layout.value.offsets[at]! }
-  }
-
-  /** Where a place stands now (px from the first row's top); null when its row is gone. */
-  function positionOf(anchor: RowAnchor): number | null {
-    const at = options.keys().indexOf(anchor.key)
-    return at < 0 ? null : layout.value.offsets[at]! + anchor.within
-  }
-
-  return { layout, start, end, before, after, record, relayout, anchorAt, positionOf }
+  return { keys: options.keys, layout, start, end, before, after, record, relayout }
 }
 
 export type RowWindow = ReturnType<typeof useRowWindow>
-
-/** What the place keeper needs of a scrolling box. */
-export interface ScrollBox {
-  scrollTop: number
-  readonly clientHeight: number
-  readonly scrollHeight: number
-}
-
-/** A box scrolled this close to its end counts as at the end, px. */
-const END_SLACK = 8
-
-/**
- * Keeps the merchant's place in a box whose rows change: `remember` on a scroll,
- * `restore` after rows came above or heights changed. A box that was at its end
- * follows new rows down. `head` is the height of what stands above the rows in the box.
- */
-export function usePlaceKeeper(rows: RowWindow, box: () => ScrollBox | null, head: () => number) {
-  let anchor: RowAnchor | null = null
-  let atEnd = true
-
-  function remember(): void {
-    const el = box()
-    if (!el) return
-    atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK
-    anchor = rows.anchorAt(el.scrollTop - head())
-  }
-
-  /** Puts what the merchant was reading back where it was, or follows the end; true when it scrolled the box. */
-  function restore(): boolean {
-    const el = box()
-    if (!el) return false
-    if (atEnd) {
-      el.scrollTop = el.scrollHeight
-      return true
-    }
-    const position = anchor ? rows.positionOf(anchor) : null
-    if (position === null) return false
-    el.scrollTop = head() + position
-    return true
-  }
-
-  /** From now on the box follows the end (until the merchant scrolls away). */
-  function followEnd(): void {
-    atEnd = true
-  }
-
-  return { remember, restore, followEnd, isAtEnd: () => atEnd }
-}

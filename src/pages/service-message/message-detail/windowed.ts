@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
-import { usePlaceKeeper, useRowWindow } from '@/components/virtual-list/row-window'
+import { usePlaceKeeper } from '@/components/virtual-list/place-keeper'
+import { useRowWindow } from '@/components/virtual-list/row-window'
 
 // The chat list draws only the rows in and near the viewport. Row heights are
 // measured as rows are drawn (estimated before); what the merchant is reading
