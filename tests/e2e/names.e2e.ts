@@ -17,8 +17,12 @@ const CONFIG = [...readFileSync('src/pages.config.ts', 'utf8').matchAll(/^\s*\['
 const SCREENS = CONFIG.map((m) => m[1]!)
 const TABS = new Set(CONFIG.filter((m) => /tab: true/.test(m[0])).map((m) => m[1]!))
 
-// Start-up screens that lead on by themselves, and the prompt screen, opened by its own call below.
-const NOT_OPENED = new Set(['pages/tab/no-login/index', 'pages/index/advert/ad/index', 'pages/index/launch/launch-page/index', 'pages/global_pop/prompt/index'])
+// Start-up screens that lead on by themselves, the official-account screen (it draws nothing and sends the
+// browser off to the authorisation), and the prompt screen, opened only by the app's own prompt call.
+const NOT_OPENED = new Set([
+  'pages/tab/no-login/index', 'pages/index/advert/ad/index', 'pages/index/launch/launch-page/index',
+  'pages/user/login/gzhlogin/index', 'pages/global_pop/prompt/index',
+])
 
 type Made = { order: string; pickup: string; refund: string; run: string }
 const QUERIES: Record<string, (m: Made) => string> = {
@@ -103,7 +107,7 @@ for (const locale of ['zh', 'wy'] as const) {
         await page.waitForFunction((p) => location.hash === `#/${p}`, path)
       } else {
         const query = QUERIES[path]?.(m)
-        await openScreen(page, `/${path}${query ? `?${query}` : ''}`)
+        await openScreen(page, `/${path}${query ? `?${query}` : ''}`).catch((error: Error) => { throw new Error(`${path}: ${error.message}`) })
       }
       await settle(page)
       await expectNamed(page, `${path} (${locale})`)
