@@ -37,8 +37,10 @@ export interface ReadableOptions {
   ignore?: string[]
   /** Titles whose colour must stand apart from their background, beside the title bar's own. */
   titles?: string[]
+  /** One-line fields that hold the merchant's own text (names, notices): each must take dir="auto", as text areas do. */
+  ownTexts?: string[]
   /** Skip a check that does not apply to this screen. */
-  skip?: Array<'overflow' | 'overlap' | 'hit' | 'toast' | 'title' | 'direction' | 'font' | 'chinese'>
+  skip?: Array<'overflow' | 'scroll' | 'overlap' | 'hit' | 'toast' | 'title' | 'contrast' | 'direction' | 'font' | 'chinese' | 'zoom'>
 }
 
 /** Waits for the screen's finite animations (a screen sliding in, a pop-up fading in) to end. */
@@ -57,12 +59,17 @@ export async function screenProblems(page: Page, options: ReadableOptions): Prom
     if (!skip.has(key)) problems.push(...(await run()))
   }
   await add('overflow', () => overflowProblems(page, options.ignore))
+  await add('scroll', () => sidewaysProblems(page, options.ignore))
   await add('overlap', () => overlapProblems(page, options.ignore))
   await add('hit', () => hitAreaProblems(page, options.tappables ?? []))
   await add('toast', () => toastProblems(page))
   await add('title', () => titleProblems(page, options.titles ?? []))
+  await add('contrast', () => colourProblems(page))
+  await add('zoom', () => zoomProblems(page))
+  await add('direction', () => ownTextProblems(page, options.ownTexts ?? []))
   if (options.locale === 'wy') {
     await add('direction', () => directionProblems(page, 'wy'))
+    await add('direction', () => farSideProblems(page))
     await add('font', () => uyghurFontProblems(page))
     await add('chinese', () => chineseProblems(page, options.dataFields ?? [], options.allowChinese ?? []))
   } else {
@@ -184,6 +191,130 @@ export function overflowProblems(page: Page, ignore: string[] = []): Promise<str
     }
     return out;
   `, ignore)
+}
+
+/** A row that scrolls sideways (tabs, a state strip) with text out of view: a merchant never learns it is there. */
+export function sidewaysProblems(page: Page, ignore: string[] = []): Promise<string[]> {
+  return inPage(page, String.raw`
+    const ignore = arg;
+    const out = [];
+    const range = document.createRange();
+    for (const row of document.body.querySelectorAll('*')) {
+      if (!drawn(row) || ignored(row, ignore)) continue;
+      const cs = getComputedStyle(row);
+      if (!/auto|scroll/.test(cs.overflowX) || row.scrollWidth <= row.clientWidth + 1) continue;
+      const r = row.getBoundingClientRect();
+      // What of the row is on the screen: its padding box, cut to the viewport.
+      const from = Math.max(r.left + row.clientLeft, 0), to = Math.min(r.left + row.clientLeft + row.clientWidth, innerWidth);
+      const hidden = [];
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent.trim();
+        if (!text || !node.parentElement || !drawn(node.parentElement)) continue;
+        range.selectNodeContents(node);
+        if ([...range.getClientRects()].some((q) => q.width > 0 && (q.left < from - 1 || q.right > to + 1))) hidden.push(text.slice(0, 30));
+      }
+      if (hidden.length) out.push('text out of view in a row that scrolls sideways: ' + describe(row) + ' hides "' + hidden.slice(0, 3).join('", "') + '"');
+    }
+    return out;
+  `, ignore)
+}
+
+/**
+ * Left-to-right pieces on a right-to-left screen that stand at the far side: a block (or a field showing its
+ * placeholder) whose own direction is ltr sets its text from the left, away from the title or label it belongs
+ * to. The sound form is an isolated ltr run inside a block of the screen's direction.
+ */
+export function farSideProblems(page: Page): Promise<string[]> {
+  return inPage(page, String.raw`
+    const out = [];
+    const screen = getComputedStyle(document.documentElement).direction;
+    const canvas = document.createElement('canvas').getContext('2d');
+    const range = document.createRange();
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!drawn(el) || !el.parentElement) continue;
+      const cs = getComputedStyle(el);
+      if (cs.direction === screen || getComputedStyle(el.parentElement).direction !== screen) continue;
+      if (cs.display.startsWith('inline') && !el.matches('input, textarea')) continue;
+      if (/center|justify/.test(cs.textAlign)) continue;
+      const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      const left = el.getBoundingClientRect().left + el.clientLeft + parseFloat(cs.paddingLeft);
+      let start = Infinity, end = -Infinity;
+      if (el.matches('input, textarea')) {
+        if (!el.getAttribute('placeholder') || el.value) continue;
+        canvas.font = getComputedStyle(el, '::placeholder').font || cs.font;
+        const width = canvas.measureText(el.getAttribute('placeholder')).width;
+        // Where the placeholder is drawn: from the side its text-align names in the field's own direction.
+        const atLeft = cs.textAlign === 'left' || (cs.textAlign === 'start' && cs.direction === 'ltr') || (cs.textAlign === 'end' && cs.direction === 'rtl');
+        [start, end] = atLeft ? [left, left + width] : [left + room - width, left + room];
+      } else {
+        if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+        // All its content, pictures beside the text included (a chevron after an amount).
+        range.selectNodeContents(el);
+        for (const q of range.getClientRects()) if (q.width > 0) { start = Math.min(start, q.left); end = Math.max(end, q.right); }
+      }
+      if (start === Infinity) continue;
+      // The gap on the screen's reading side, where its neighbours start.
+      const gap = screen === 'rtl' ? left + room - end : start - left;
+      if (gap > 8) out.push((el.matches('input, textarea') ? 'placeholder' : 'left-to-right text') + ' set ' + Math.round(gap) + 'px from the reading side: ' + describe(el));
+    }
+    return out;
+  `, null)
+}
+
+/** Fields holding the merchant's own text (every text area, and the named one-line fields) take dir="auto". */
+export function ownTextProblems(page: Page, selectors: string[] = []): Promise<string[]> {
+  return inPage(page, String.raw`
+    const out = [];
+    for (const el of document.querySelectorAll('textarea')) {
+      if (drawn(el) && el.getAttribute('dir') !== 'auto') out.push('text area without dir="auto": ' + describe(el));
+    }
+    for (const selector of arg) {
+      const found = [...document.querySelectorAll(selector)].filter(drawn);
+      if (!found.length) out.push('no field drawn for ' + selector);
+      for (const el of found) if (el.getAttribute('dir') !== 'auto' && !el.matches('textarea')) out.push('own-text field without dir="auto": ' + describe(el));
+    }
+    return out;
+  `, selectors)
+}
+
+// The brand's own colours stay as given, whatever their contrast; every other colour must reach 4.5 : 1.
+const BRAND_COLOURS = ['#fd501e', '#05b0fe', '#fa2233', '#fe6304', '#fd3592', '#ff6464', '#fe8a2b', '#f74d58', '#259b3b', '#ff9300', '#ff5307', '#3b7ad5']
+
+/** Placeholders and the dialogs' buttons drawn in a colour of ours under 4.5 : 1. */
+export function colourProblems(page: Page): Promise<string[]> {
+  const brand = BRAND_COLOURS.map((hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)))
+  return inPage(page, String.raw`
+    const brand = arg;
+    const isBrand = (c) => brand.some((b) => b.every((v, i) => Math.abs(v - c[i]) <= 1));
+    const out = [];
+    await settled([...document.querySelectorAll('.van-dialog')]);
+    for (const el of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+      if (!drawn(el) || el.value || !el.getAttribute('placeholder').trim()) continue;
+      const c = parse(getComputedStyle(el, '::placeholder').color), b = backdrop(el);
+      if (!b || isBrand(c)) continue;
+      const ratio = contrast(over(c, b), b);
+      if (ratio < 4.5) out.push('placeholder contrast ' + ratio.toFixed(2) + ' : 1 ' + describe(el));
+    }
+    for (const el of document.querySelectorAll('.van-dialog__confirm, .van-dialog__cancel')) {
+      if (!drawn(el)) continue;
+      const c = textColour(el);
+      if (!c || isBrand(parse(getComputedStyle(el).color))) continue;
+      const ratio = contrast(c.fg, c.bg);
+      if (ratio < 4.5) out.push('dialog button contrast ' + ratio.toFixed(2) + ' : 1 ' + describe(el));
+    }
+    return out;
+  `, brand)
+}
+
+/** The page lets a person zoom: the viewport neither forbids it nor caps it under twice the size. */
+export async function zoomProblems(page: Page): Promise<string[]> {
+  const content = await page.evaluate(() => document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '')
+  const out: string[] = []
+  if (/user-scalable\s*=\s*(no|0)\b/i.test(content)) out.push(`the viewport forbids zooming: ${content}`)
+  const max = /maximum-scale\s*=\s*([\d.]+)/i.exec(content)
+  if (max && Number(max[1]) < 2) out.push(`the viewport caps zooming at ${max[1]}: ${content}`)
+  return out
 }
 
 const TAPPABLE = 'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=checkbox], [role=radio], .van-tab, .van-tabbar-item'
