@@ -68,7 +68,7 @@ export function openLocationChooser(options: ChooserOptions): Promise<ChosenLoca
   const cancel = el('button', STYLE.button, t.cancel)
   cancel.type = 'button'
   cancel.dataset.action = 'cancel'
-  const confirm = el('button', `${STYLE.button};color:#1989fa;font-weight:600`, t.confirm)
+  const confirm = el('button', `${STYLE.button};color:#1672d4;font-weight:600`, t.confirm)
   confirm.type = 'button'
   confirm.dataset.action = 'confirm'
   bar.append(cancel, el('strong', '', t.title), confirm)
