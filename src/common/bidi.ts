@@ -70,6 +70,9 @@ export function joinTexts(pieces: readonly unknown[], locale?: Locale): string {
   return texts.join(at === 'zh' ? '' : ' ')
 }
 
+/** The space between two words of a sentence drawn from pieces (a template joining texts and runs): none in "zh". */
+export const wordGap = (locale?: Locale): string => (here(locale) === 'zh' ? '' : ' ')
+
 /** A label and its value ("总价：￥32.00"); the colon goes away when the label is missing. */
 export function labelled(label: unknown, value: unknown, locale?: Locale): string {
   const name = asText(label)

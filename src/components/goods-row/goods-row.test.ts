@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { i18nFacility } from '@/common/i18n'
 import { mount } from '@vue/test-utils'
 import type { GoodsRow } from '@/common/goods/catalogue'
 import GoodsRowCard from './goods-row.vue'
@@ -35,5 +37,16 @@ describe('goods-row', () => {
   ])('buy_num %j gives the badge %j', (buy, badge) => {
     const found = mount(GoodsRowCard, { props: { row: row({ buy_num: buy, discount_ratio: '8.18' }), name: 'x' } }).find('.goods-row__badge')
     expect(found.exists() ? found.text() : null).toBe(badge)
+  })
+
+  describe('in Uyghur', () => {
+    afterEach(() => i18nFacility.setLocale('zh'))
+    // Uyghur writes words apart: each number stands clear of the words beside it.
+    it('spaces the badge\'s numbers from its words', async () => {
+      await i18nFacility.setLocale('wy')
+      const wrapper = mount(GoodsRowCard, { props: { row: row({ buy_num: 2, discount_ratio: '8.18' }), name: 'x' } })
+      await nextTick()
+      expect(wrapper.get('.goods-row__badge').text()).toBe('8.18 ئېتىبار ئەڭ كۆپ 2 دانە')
+    })
   })
 })
