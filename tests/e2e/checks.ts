@@ -235,6 +235,8 @@ export function farSideProblems(page: Page): Promise<string[]> {
       if (!drawn(el) || !el.parentElement) continue;
       const cs = getComputedStyle(el);
       if (cs.direction === screen || getComputedStyle(el.parentElement).direction !== screen) continue;
+      // A block that takes its own text's direction (dir="auto", a bare bdi) is meant to: a Chinese comment.
+      if (el.closest('[dir="auto"], bdi:not([dir])')) continue;
       if (cs.display.startsWith('inline') && !el.matches('input, textarea')) continue;
       if (/center|justify/.test(cs.textAlign)) continue;
       const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
