@@ -14,6 +14,8 @@ const DATA_FIELDS = [
   '[data-server-text]', '.order-card__name', '.order-card__address', '.order-card__goods-name', '.order-card__remark',
   '.history__address', '.order-detail__receiver-name', '.order-detail__receiver-address', '.order-detail__line-name',
   '.order-detail__line-sku', '.my-wallet__remark', '.consumer-detail__remark', '.run-detail__address', '.run-detail__name',
+  // A map marker is named by its place's address.
+  '.platform-map-view__marker',
 ]
 const settle = (page: Page) => page.waitForLoadState('networkidle').then(() => page.evaluate(() => document.fonts.ready)).then(() => settled(page))
 const token = async (mobile: string) => (await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile })).data.token

@@ -30,7 +30,7 @@ async function onGoodsTab(lang: Lang): Promise<{ context: BrowserContext; page: 
 }
 
 // Server data on the goods screens: its Chinese may stand on a "wy" screen.
-const GOODS_DATA = ['.goods-row__name', '.goods-tab__cat-name', '.gallery__name', '.shop-classify__name', '.sku-spec__name', '.sku-spec__item-name', '.sku-table__name', '.goods-add__value', 'textarea', 'input']
+const GOODS_DATA = ['.goods-row__name', '.goods-tab__cat-name', '.gallery__name', '.gallery__check', '.shop-classify__name', '.sku-spec__name', '.sku-spec__item-name', '.sku-table__name', '.goods-add__value', 'textarea', 'input']
 
 /** The screen readable in the language: no overflow or overlap, hit areas, direction, UKIJ, no stray Chinese. */
 function readable(page: Page, lang: Lang, name: string, tappables: string[]): Promise<void> {
