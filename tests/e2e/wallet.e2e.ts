@@ -295,7 +295,7 @@ const ODD_REFUSAL = { code: 'abc', msg: { zh: '失败' }, data: null }
 for (const lang of ['zh', 'wy'] as const) {
 test(`refusals the merchant is told (${lang}): a recharge no balance can hold, one this balance cannot hold, unreadable answers`, async () => {
   const t = (key: string) => say(lang, key)
-  const failed = t('操作失败，请稍后重试')
+  const failed = t('网络繁忙,请稍后重试')
   await h.control('POST', '/__test/reset')
   await h.control('POST', '/__test/wallet', { mobile: MOBILE, pay_password: '135790', money: '999999000.00' })
   const page = await signedIn(lang)

@@ -994,7 +994,6 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "退款金额不能大于用户申请的退款金额",
     "请输入拒绝原因",
     "点击开启提示音",
-    "操作失败，请稍后重试",
   ] },
   { group: 'The location chooser and the map host', keys: [
     "选择地址",

@@ -1,23 +1,20 @@
 import { computed, reactive, ref } from 'vue'
-import { keyboard, log, media } from '@/platform'
+import { errorText, keyboard, log, media } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { mobileX } from '@/common/filters'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
 import { storedUserField } from '@/common/stored-user'
 import { UploadImage } from '@/common/upload'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { useVerifyCode } from '@/common/verify-code'
 import { normalRealName } from '@/common/wallet/real-name'
 import type { AccountType } from '@/common/wallet/records'
 import { bindFaults, phoneFault, type BindForm } from './bind-checks'
 
 const SOURCE = 'pages/user/wallet/bind'
-const NO_REPLY = '网络连接失败，请检查网络'
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 /**
@@ -32,7 +29,7 @@ export function useBindForm(kind: AccountType) {
   const formState = ref<'loading' | 'shown' | 'hidden'>('loading')
   const form = reactive<BindForm>({ code: '', true_name: '', account_id: '', qrcode: '', bank_name: '', bank_branch: '' })
   const codeAsked = ref(false)
-  const saving = ref(false)
+  const { busy, send } = useSubmit()
   const picking = ref(false)
   let closed = false
   const verify = useVerifyCode()
@@ -44,31 +41,22 @@ export function useBindForm(kind: AccountType) {
   })
 
   async function loadPhone(): Promise<void> {
-    try {
-      const reply = (await http.post(endpoint('postUserGet_user_phone'), {})).data
-      mobile.value = textOf(reply.data)
-    } catch (error) {
-      log.debug(SOURCE, 'postUserGet_user_phone got no reply:', reason(error))
-    }
+    const result = await callApi('postUserGet_user_phone', {}, { source: SOURCE })
+    if (result.status !== 'failed') mobile.value = textOf(result.reply.data)
   }
 
   async function loadAccount(): Promise<void> {
-    try {
-      const reply = (await http.get<Record<string, unknown>>(endpoint('getWithdrawAccount'), { account_type: kind })).data
-      if (isSuccess(reply)) {
-        const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
-        form.true_name = textOf(data.true_name)
-        form.account_id = textOf(data.account_id)
-        form.qrcode = textOf(data.qrcode)
-        form.bank_name = textOf(data.bank_name)
-        form.bank_branch = textOf(data.bank_branch)
-        formState.value = 'shown'
-      } else {
-        formState.value = String(reply.code) === '0' ? 'shown' : 'hidden'
-      }
-    } catch (error) {
-      log.debug(SOURCE, 'getWithdrawAccount got no reply:', reason(error))
-      formState.value = 'hidden'
+    const result = await callApi<Record<string, unknown> | null>('getWithdrawAccount', { account_type: kind }, { method: 'get', source: SOURCE })
+    if (result.ok) {
+      const data = result.data && typeof result.data === 'object' ? result.data : {}
+      form.true_name = textOf(data.true_name)
+      form.account_id = textOf(data.account_id)
+      form.qrcode = textOf(data.qrcode)
+      form.bank_name = textOf(data.bank_name)
+      form.bank_branch = textOf(data.bank_branch)
+      formState.value = 'shown'
+    } else {
+      formState.value = result.status === 'refused' && String(result.reply.code) === '0' ? 'shown' : 'hidden'
     }
   }
 
@@ -92,7 +80,7 @@ export function useBindForm(kind: AccountType) {
       const [first] = await UploadImage([path])
       if (first && !closed) form.qrcode = first.path
     } catch (error) {
-      log.debug(SOURCE, 'no picture taken:', reason(error))
+      log.debug(SOURCE, 'no picture taken:', errorText(error))
     } finally {
       picking.value = false
     }
@@ -108,28 +96,19 @@ export function useBindForm(kind: AccountType) {
       for (const fault of faults) message.info(say(fault))
       return
     }
-    if (saving.value) return
-    saving.value = true
-    let leaving = false
-    try {
-      const body: Record<string, unknown> = {
-        true_name: normalRealName(form.true_name), qrcode: form.qrcode, account_type: kind, is_default: 0,
-        mobile: mobile.value, code: form.code.trim(), account_id: form.account_id.trim(),
-      }
-      if (kind === 3) Object.assign(body, { bank_name: form.bank_name.trim(), bank_branch: form.bank_branch.trim() })
-      const reply = (await http.post(endpoint('postBindWithdrawAccount'), body)).data
-      message.info(reply.msg)
-      if (isSuccess(reply) && !closed) {
-        leaving = true
-        await router.navigateBack()
-      }
-    } catch (error) {
-      log.debug(SOURCE, 'postBindWithdrawAccount got no reply:', reason(error))
-      message.info(say(NO_REPLY))
-      leaving = false
-    } finally {
-      if (!leaving) saving.value = false
+    const body: Record<string, unknown> = {
+      true_name: normalRealName(form.true_name), qrcode: form.qrcode, account_type: kind, is_default: 0,
+      mobile: mobile.value, code: form.code.trim(), account_id: form.account_id.trim(),
     }
+    if (kind === 3) Object.assign(body, { bank_name: form.bank_name.trim(), bank_branch: form.bank_branch.trim() })
+    await send('postBindWithdrawAccount', body, {
+      source: SOURCE,
+      onOk: async () => {
+        if (closed) return undefined
+        await router.navigateBack()
+        return HOLD
+      },
+    })
   }
 
   onLoad(() => {
@@ -139,7 +118,7 @@ export function useBindForm(kind: AccountType) {
   onUnload(() => { closed = true })
 
   return {
-    i18n, mobile, maskedMobile: computed(() => mobileX(mobile.value)), formState, form, saving, picking,
+    i18n, mobile, maskedMobile: computed(() => mobileX(mobile.value)), formState, form, busy, picking,
     codeBusy: computed(() => verify.verCodeBtnLoading.value || verify.beginning.value), codeLabel,
     getCode, ChooseImage, delImg, handleSubmit,
   }

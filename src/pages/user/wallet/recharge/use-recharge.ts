@@ -1,17 +1,15 @@
 import { ref, shallowRef } from 'vue'
-import { log, payment, titleBar } from '@/platform'
+import { errorText, log, payment, titleBar } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { joinTexts, ltr } from '@/common/bidi'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
-import { tellReply } from '@/common/reply-toast'
 import { router } from '@/common/router'
+import { callApi, REFUSED_TEXT } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { MAX_RECHARGE, PROVIDER, rechargeAmountFault, type PayWay } from './recharge'
 
 const SOURCE = 'pages/user/wallet/recharge'
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 export interface RechargePackage { id?: unknown; money?: unknown }
 
@@ -28,16 +26,13 @@ export function useRecharge() {
   const packageMoney = ref<unknown>('')
   const typed = ref('')
   const way = ref<PayWay>(1)
-  const busy = ref(false)
+  const { busy, run } = useSubmit()
   let closed = false
 
   async function loadPackages(): Promise<void> {
-    try {
-      const reply = (await http.get(endpoint('getRechargeRule'), { group: 0 })).data
-      packages.value = Array.isArray(reply.data) ? (reply.data as RechargePackage[]) : []
-    } catch (error) {
-      log.debug(SOURCE, 'getRechargeRule got no reply:', reason(error))
-    }
+    const result = await callApi('getRechargeRule', { group: 0 }, { method: 'get', source: SOURCE })
+    if (result.status === 'failed') return
+    packages.value = Array.isArray(result.reply.data) ? (result.reply.data as RechargePackage[]) : []
   }
 
   function choose(at: number): void {
@@ -58,19 +53,10 @@ export function useRecharge() {
   const chosenPackage = () => chosenIndex.value >= 0 && productId.value !== 0
 
   async function pay(orderSn: string, payWay: PayWay): Promise<boolean> {
-    let info: unknown
-    try {
-      const reply = (await http.post(endpoint(payWay === 1 ? 'alipayOrder' : 'wxpayOrder'), { order_sn: orderSn })).data
-      if (!isSuccess(reply)) {
-        message.info(say('订单无效，支付失败!'))
-        return false
-      }
-      info = reply.data
-    } catch (error) {
-      log.debug(SOURCE, 'order information got no reply:', reason(error))
-      return false
-    }
-    const outcome = await payment.requestPayment({ provider: PROVIDER[payWay], orderInfo: info })
+    const result = await callApi(payWay === 1 ? 'alipayOrder' : 'wxpayOrder', { order_sn: orderSn }, { source: SOURCE })
+    if (result.status === 'refused') message.info(say('订单无效，支付失败!'))
+    if (!result.ok) return false
+    const outcome = await payment.requestPayment({ provider: PROVIDER[payWay], orderInfo: result.data })
     if (outcome.result === 'success') {
       message.success(say('支付成功'))
       if (closed) return false
@@ -89,31 +75,23 @@ export function useRecharge() {
       if (fault === '单次充值金额最多为') return message.info(joinTexts([say(fault), ltr(MAX_RECHARGE), say('元')]))
       if (fault) return message.info(say(fault))
     }
-    busy.value = true
-    let leaving = false
     const payWay = way.value
-    try {
-      let orderSn: string
+    await run(async () => {
+      const result = await callApi<{ order_sn?: unknown } | null>('postAddOrder', {
+        order_type: 1, pay_type: PROVIDER[payWay],
+        order_money: withPackage ? packageMoney.value as string : typed.value.trim(), product_id: withPackage ? productId.value as number : 0,
+      }, { source: SOURCE })
+      // Refused, the merchant is told why (the server's own words, else that it failed) instead of silence.
+      if (!result.ok) return message.info(result.status === 'refused' ? result.message : say(REFUSED_TEXT))
+      const orderSn = typeof result.data?.order_sn === 'string' ? result.data.order_sn : String(result.data?.order_sn ?? '')
       try {
-        const reply = (await http.post<{ order_sn?: unknown }>(endpoint('postAddOrder'), {
-          order_type: 1, pay_type: PROVIDER[payWay],
-          order_money: withPackage ? packageMoney.value as string : typed.value.trim(), product_id: withPackage ? productId.value as number : 0,
-        })).data
-        // Refused, the merchant is told why (the server's own words, else that it failed) instead of silence.
-        if (!isSuccess(reply)) return tellReply(reply)
-        orderSn = typeof reply.data?.order_sn === 'string' ? reply.data.order_sn : String(reply.data?.order_sn ?? '')
+        return (await pay(orderSn, payWay)) ? HOLD : undefined
       } catch (error) {
-        log.debug(SOURCE, 'postAddOrder got no reply:', reason(error))
-        message.info(say('网络繁忙,请稍后重试'))
-        return
+        log.debug(SOURCE, 'payment failed:', errorText(error))
+        message.info(say('支付失败,请稍后重试'))
+        return undefined
       }
-      leaving = await pay(orderSn, payWay)
-    } catch (error) {
-      log.debug(SOURCE, 'payment failed:', reason(error))
-      message.info(say('支付失败,请稍后重试'))
-    } finally {
-      if (!leaving) busy.value = false
-    }
+    })
   }
 
   onLoad(() => {

@@ -127,7 +127,7 @@ describe('withdrawal', () => {
       keyboard().vm.$emit('getPassword', { password: '135790' })
       await flushPromises()
     }
-    expect(toasts()).toEqual(['操作失败，请稍后重试'])
+    expect(toasts()).toEqual(['网络繁忙,请稍后重试'])
     expect(keyboard().props('show_key')).toBe(keyboardOpen)
     expect(page.get('[data-button="submit"]').attributes('disabled')).toBeUndefined()
     expect(kit.paths()).toEqual([HOME, WITHDRAW])

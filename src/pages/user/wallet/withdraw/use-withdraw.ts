@@ -1,23 +1,19 @@
 import { reactive, ref } from 'vue'
-import { bus, log } from '@/platform'
+import { bus } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { joinTexts, ltr } from '@/common/bidi'
 import { moneychange } from '@/common/filters'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
-import { tellReply } from '@/common/reply-toast'
 import { richTextFormatter } from '@/common/rich-text'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import type { AccountType } from '@/common/wallet/records'
 import { amountFault, amountText, BIND_PAGE, chooseKind, sentAmount, totalAmount, UNBOUND_TEXT } from './withdraw'
 
 const SOURCE = 'pages/user/wallet/withdraw'
 const GATE_DELAY_MS = 800
-export const NO_REPLY = '网络连接失败，请检查网络'
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 export interface KeyboardHandle { clear(): void }
 
@@ -41,7 +37,7 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
   const rulesShown = ref(false)
   const keyboardShown = ref(false)
   /** "提现" through its gates, or a withdrawal under way. */
-  const busy = ref(false)
+  const { busy, run, send } = useSubmit()
   let closed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void) => {
@@ -50,42 +46,26 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
   }
 
   async function loadBalance(): Promise<void> {
-    try {
-      const reply = (await http.get<{ user_money?: unknown }>(endpoint('getMyMoney'))).data
-      if (isSuccess(reply) && reply.data && typeof reply.data === 'object') user_money.value = reply.data.user_money ?? ''
-    } catch (error) {
-      log.debug(SOURCE, 'getMyMoney got no reply:', reason(error))
-    }
+    const result = await callApi<{ user_money?: unknown }>('getMyMoney', undefined, { method: 'get', source: SOURCE })
+    if (result.ok && result.data && typeof result.data === 'object') user_money.value = result.data.user_money ?? ''
   }
 
   async function loadMinimum(): Promise<void> {
-    try {
-      const reply = (await http.post(endpoint('postLimitWithdraw'), { code: 'user.min_withdraw_money' })).data
-      if (isSuccess(reply) && (typeof reply.data === 'string' || typeof reply.data === 'number')) minimum.value = reply.data
-    } catch (error) {
-      log.debug(SOURCE, 'postLimitWithdraw got no reply:', reason(error))
-    }
+    const result = await callApi('postLimitWithdraw', { code: 'user.min_withdraw_money' }, { source: SOURCE })
+    if (result.ok && (typeof result.data === 'string' || typeof result.data === 'number')) minimum.value = result.data
   }
 
   async function loadRules(): Promise<void> {
-    try {
-      const reply = (await http.post<{ content?: unknown }>(endpoint('getWithdrawRule'), { article_id: 8 })).data
-      if (isSuccess(reply) && reply.data && typeof reply.data === 'object') rulesHtml.value = await richTextFormatter.format(reply.data.content)
-    } catch (error) {
-      log.debug(SOURCE, 'getWithdrawRule got no reply:', reason(error))
-    }
+    const result = await callApi<{ content?: unknown }>('getWithdrawRule', { article_id: 8 }, { source: SOURCE })
+    if (result.ok && result.data && typeof result.data === 'object') rulesHtml.value = await richTextFormatter.format(result.data.content)
   }
 
-  /** One kind's account: true bound, false not, null no answer (the mark stays). */
+  /** One kind's account: bound, unbound (code 0), another refusal, or null for no reply. */
   async function accountOf(kind: AccountType): Promise<{ code: 'bound' | 'unbound' | 'other' } | null> {
-    try {
-      const reply = (await http.get(endpoint('getWithdrawAccount'), { account_type: kind })).data
-      if (isSuccess(reply)) return { code: 'bound' }
-      return { code: String(reply.code) === '0' ? 'unbound' : 'other' }
-    } catch (error) {
-      log.debug(SOURCE, `getWithdrawAccount ${kind} got no reply:`, reason(error))
-      return null
-    }
+    const result = await callApi('getWithdrawAccount', { account_type: kind }, { method: 'get', source: SOURCE })
+    if (result.status === 'failed') return null
+    if (result.ok) return { code: 'bound' }
+    return { code: String(result.reply.code) === '0' ? 'unbound' : 'other' }
   }
 
   // The three answers together decide the choice, whatever order they come in.
@@ -116,20 +96,22 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
   }
 
   async function gateAccount(kind: AccountType): Promise<boolean> {
-    const reply = (await http.get(endpoint('getWithdrawAccount'), { account_type: kind })).data
-    if (String(reply.code) !== '0') return true
+    const answer = await accountOf(kind)
+    if (!answer) return false
+    if (answer.code !== 'unbound') return true
     message.info(say(UNBOUND_TEXT[kind]))
     later(() => { void router.navigateTo(`${BIND_PAGE[kind]}?id=1`) })
     return false
   }
 
   async function gatePayPassword(): Promise<boolean> {
-    const reply = (await http.post<{ falg?: unknown }>(endpoint('isSetPay'))).data
-    if (!isSuccess(reply)) {
-      tellReply(reply)
+    const result = await callApi<{ falg?: unknown } | null>('isSetPay', undefined, { source: SOURCE })
+    if (!result.ok) {
+      // Refused, the merchant is told why; a lost reply only frees the button.
+      if (result.status === 'refused') message.info(result.message)
       return false
     }
-    if (String(reply.data?.falg ?? '') !== '0') return true
+    if (String(result.data?.falg ?? '') !== '0') return true
     later(() => { void router.navigateTo('/pages/index/setting/change-pay-password/index') })
     return false
   }
@@ -144,52 +126,37 @@ export function useWithdraw(keyboard: () => KeyboardHandle | null) {
   }
 
   async function handleSubmit(): Promise<void> {
-    if (busy.value) return
-    busy.value = true
     const kind = chosen.value
-    try {
+    await run(async () => {
       // An account first, then a pay password, then the amount: a merchant
       // with neither is led to set them up before being asked for a figure.
       if (!(await gateAccount(kind)) || !(await gatePayPassword())) return
       if (closed || !amountPasses()) return
       keyboardShown.value = true
-    } catch (error) {
-      log.debug(SOURCE, 'a gate got no reply:', reason(error))
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   async function getPassword({ password }: { password: string }): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    let leaving = false
     const kind = chosen.value
     const money = sentAmount(amount.value)
-    try {
-      const reply = (await http.post(endpoint('withdraw'), { type: kind, money, pay_password: password })).data
-      keyboard()?.clear()
-      if (!isSuccess(reply)) {
-        tellReply(reply)
-        return
-      }
-      bus.emit('changeMoney', { msg: say('页面更新') })
-      leaving = true
-      keyboardShown.value = false
-      await router.redirectTo({ url: '/pages/user/wallet/withdraw-success/index', params: { type: kind, money } })
-    } catch (error) {
-      log.debug(SOURCE, 'withdraw got no reply:', reason(error))
-      keyboard()?.clear()
-      if (!leaving) {
-        // The request may have gone through: close, say so, and ask the balance again.
+    await send('withdraw', { type: kind, money, pay_password: password }, {
+      source: SOURCE,
+      toastOk: false,
+      onOk: async () => {
+        keyboard()?.clear()
+        bus.emit('changeMoney', { msg: say('页面更新') })
         keyboardShown.value = false
-        message.info(say(NO_REPLY))
+        await router.redirectTo({ url: '/pages/user/wallet/withdraw-success/index', params: { type: kind, money } })
+        return HOLD
+      },
+      onFail: (result) => {
+        keyboard()?.clear()
+        if (result.status !== 'failed') return
+        // The request may have gone through: close and ask the balance again.
+        keyboardShown.value = false
         void loadBalance()
-      }
-      leaving = false
-    } finally {
-      if (!leaving) busy.value = false
-    }
+      },
+    })
   }
 
   function hideKeyboard(): void {
