@@ -1,4 +1,4 @@
-import { cache, log, systemInfo } from '@/platform'
+import { cache, errorText, log, systemInfo } from '@/platform'
 
 const SOURCE = 'common/cache-size'
 const UNITS: [limit: number, divisor: number, unit: string][] = [
@@ -26,7 +26,7 @@ export async function measureCache(): Promise<string> {
   try {
     return formatSize(await cache.getSize())
   } catch (error) {
-    log.debug(SOURCE, 'cache size unknown:', error instanceof Error ? error.message : String(error))
+    log.debug(SOURCE, 'cache size unknown:', errorText(error))
     return '0B'
   }
 }
@@ -52,14 +52,14 @@ export async function clearAppCache(): Promise<ClearResult> {
         if (result.status === 'fulfilled') return
         allGone = false
         const reason: unknown = result.reason
-        log.error(SOURCE, `removing ${entries[index]!.name} failed:`, reason instanceof Error ? reason.message : String(reason))
+        log.error(SOURCE, `removing ${entries[index]!.name} failed:`, errorText(reason))
       })
     } else {
       await cache.clear()
     }
   } catch (error) {
     allGone = false
-    log.error(SOURCE, 'cache clearing failed:', error instanceof Error ? error.message : String(error))
+    log.error(SOURCE, 'cache clearing failed:', errorText(error))
   }
   return { allGone, size: await measureCache() }
 }

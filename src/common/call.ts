@@ -1,4 +1,4 @@
-import { dialler, log } from '@/platform'
+import { dialler, errorText, log } from '@/platform'
 import { ltr } from './bidi'
 import { textOf } from './code'
 import { i18nFacility, lookup } from './i18n'
@@ -39,7 +39,7 @@ export function askToCall(number: unknown, options: CallOptions = {}): Promise<v
       success: ({ confirm }) => {
         if (!confirm) return resolve()
         dialler.makePhoneCall(digits).then(resolve, (error: unknown) => {
-          log.debug('common/call', 'call not made:', error instanceof Error ? error.message : String(error))
+          log.debug('common/call', 'call not made:', errorText(error))
           options.onRefused?.()
           resolve()
         })

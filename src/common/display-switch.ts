@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { log } from '@/platform'
+import { errorText, log } from '@/platform'
 import { endpoint } from './api'
 import { globals } from './globals'
 import { http, isSuccess } from './http'
@@ -25,7 +25,7 @@ export function useDisplaySwitch() {
         showIs.value = reply.data.is_show
       }
     } catch (error) {
-      log.debug('common/display-switch', 'display switch not asked:', error instanceof Error ? error.message : String(error))
+      log.debug('common/display-switch', 'display switch not asked:', errorText(error))
     }
   }
 

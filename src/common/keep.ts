@@ -1,4 +1,4 @@
-import { log, storage } from '@/platform'
+import { errorText, log, storage } from '@/platform'
 import { useI18n } from './i18n'
 import { message } from './message'
 
@@ -15,7 +15,7 @@ export function keepValues(values: ReadonlyArray<readonly [key: string, value: u
     for (const [key, value] of values) storage.set(key, value)
     return true
   } catch (error) {
-    log.debug(source, 'not stored:', error instanceof Error ? error.message : String(error))
+    log.debug(source, 'not stored:', errorText(error))
     message.info(useI18n().t(NOT_KEPT_TEXT))
     return false
   }

@@ -1,4 +1,4 @@
-import { dialogs, log } from '@/platform'
+import { dialogs, errorText, log } from '@/platform'
 
 type ToastIcon = 'none' | 'success' | 'error'
 
@@ -8,7 +8,7 @@ function toast(icon: ToastIcon, text: unknown): void {
   try {
     dialogs.showToast({ title: text, icon })
   } catch (error) {
-    log.debug('common/message', 'toast not shown:', error instanceof Error ? error.message : String(error))
+    log.debug('common/message', 'toast not shown:', errorText(error))
   }
 }
 

@@ -1,4 +1,4 @@
-import { log } from '@/platform'
+import { errorText, log } from '@/platform'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 
@@ -10,6 +10,6 @@ export const NO_NETWORK = '网络连接失败，请检查网络'
  * and the merchant is told, so the freed button does not look like silence.
  */
 export function tellNoNetwork(what: string, error: unknown): void {
-  log.debug('common/no-network', `${what} got no reply:`, error instanceof Error ? error.message : String(error))
+  log.debug('common/no-network', `${what} got no reply:`, errorText(error))
   message.info(useI18n().t(NO_NETWORK))
 }

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { log, pages, type Fields } from '@/platform'
+import { errorText, log, pages, type Fields } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/pages/hooks'
 import { http, isSuccess } from './http'
 import { message } from './message'
@@ -34,10 +34,6 @@ export interface PagedListOptions<T> {
    * until the list starts again (a pull-down, a new search).
    */
   holdAfterTransportFailure?: boolean
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 /**
@@ -102,8 +98,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       if (asked !== round) return
       if (fromStart && error instanceof PageRefused) firstAnswered.value = true
       allowLoadMore.value = !(options.holdAfterTransportFailure && !(error instanceof PageRefused))
-      log.debug('common/paging', `page ${wanted} failed:`, reason(error))
-      try { options.onError?.(error, wanted) } catch (inner) { log.debug('common/paging', 'onError failed:', reason(inner)) }
+      log.debug('common/paging', `page ${wanted} failed:`, errorText(error))
+      try { options.onError?.(error, wanted) } catch (inner) { log.debug('common/paging', 'onError failed:', errorText(inner)) }
     }
   }
 

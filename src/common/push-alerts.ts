@@ -1,4 +1,4 @@
-import { bus, log, runtime, sound, type PushMessage, type SoundPlayer } from '@/platform'
+import { bus, errorText, log, runtime, sound, type PushMessage, type SoundPlayer } from '@/platform'
 import { router } from './router'
 
 /** Where a tapped notice leads. */
@@ -116,7 +116,7 @@ function playOnce(path: string): void {
         release('held')
         return
       }
-      log.debug('common/push-alerts', `${path} cannot play:`, error instanceof Error ? error.message : String(error))
+      log.debug('common/push-alerts', `${path} cannot play:`, errorText(error))
       release('failed')
     })
     player.play()
@@ -143,5 +143,5 @@ export function pushCallback(message?: PushMessage | null): void {
   const toInbox = message?.via === 'notice'
   Promise.resolve()
     .then(() => (toInbox ? router.switchTab(INBOX) : router.navigateTo(MESSAGE_CENTRE)))
-    .catch((error: unknown) => log.debug('common/push-alerts', `${toInbox ? 'inbox' : 'message centre'} not opened:`, error instanceof Error ? error.message : String(error)))
+    .catch((error: unknown) => log.debug('common/push-alerts', `${toInbox ? 'inbox' : 'message centre'} not opened:`, errorText(error)))
 }

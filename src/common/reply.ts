@@ -1,15 +1,12 @@
-import { errorText, log } from '@/platform'
-import { endpoint, type EndpointKey } from './api'
-import { http, type ReplyEnvelope } from './http'
+import type { Fields } from '@/platform'
+import type { EndpointKey } from './api'
+import type { ReplyEnvelope } from './http'
+import { callApi } from './server'
 
 // For the loads a screen takes only on success and otherwise leaves as they
 // were: the reply's body, or null when none came (logged, never shown).
 
-export async function replyOf<T = unknown>(key: EndpointKey, fields?: Record<string, unknown>, method: 'post' | 'get' = 'post'): Promise<ReplyEnvelope<T> | null> {
-  try {
-    return (await http[method]<T>(endpoint(key), fields)).data
-  } catch (error) {
-    log.debug('common/reply', `${key} got no reply:`, errorText(error))
-    return null
-  }
+export async function replyOf<T = unknown>(key: EndpointKey, fields?: Fields, method: 'post' | 'get' = 'post'): Promise<ReplyEnvelope<T> | null> {
+  const result = await callApi<T>(key, fields, { method, source: 'common/reply' })
+  return result.status === 'failed' ? null : result.reply
 }

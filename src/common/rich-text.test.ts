@@ -15,7 +15,8 @@ const neighbours: Plugin = {
   name: 'rich-text-neighbours',
   enforce: 'pre',
   resolveId: (id) => (id === '@/platform' ? '\0platform' : id === './config' ? '\0config' : null),
-  load: (id) => id === '\0platform' ? 'export const log = { debug() {}, error() {} }'
+  load: (id) => id === '\0platform'
+    ? `export const log = { debug() {}, error() {} }\nexport { errorText } from ${JSON.stringify(fileURLToPath(new URL('../platform/log/error-text.ts', import.meta.url)))}`
     : id === '\0config' ? `export const config = () => ({ STATIC_URL: ${JSON.stringify(STATIC_URL)} })` : null,
 }
 

@@ -1,5 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify'
-import { log } from '@/platform'
+import { errorText, log } from '@/platform'
 import { config } from './config'
 import { emojiNameOf } from './chat/emoji'
 
@@ -141,7 +141,7 @@ function isArticleImage(src: string): boolean {
 }
 
 function failed(what: string, error: unknown): string {
-  log.debug('common/rich-text', `${what} not shown:`, error instanceof Error ? error.message : String(error))
+  log.debug('common/rich-text', `${what} not shown:`, errorText(error))
   return ''
 }
 

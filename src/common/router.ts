@@ -1,4 +1,4 @@
-import { log, pages, storage } from '@/platform'
+import { errorText, log, pages, storage } from '@/platform'
 import { buildUrl } from '@/platform/pages/stack'
 import { config } from './config'
 import { globals } from './globals'
@@ -102,7 +102,7 @@ export function createRouter(options: RouterOptions): Router {
       await pages[op](url)
     } catch (error) {
       // The page path only: a query may carry a code or a phone number.
-      log.debug('common/router', `${op} ${path} failed:`, error instanceof Error ? error.message : String(error))
+      log.debug('common/router', `${op} ${path} failed:`, errorText(error))
     }
   }
 
@@ -143,7 +143,7 @@ export function createRouter(options: RouterOptions): Router {
       try {
         await pages.navigateBack(delta)
       } catch (error) {
-        log.debug('common/router', 'navigateBack failed:', error instanceof Error ? error.message : String(error))
+        log.debug('common/router', 'navigateBack failed:', errorText(error))
       }
     },
     toSignIn,

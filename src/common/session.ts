@@ -1,4 +1,4 @@
-import { log, pages } from '@/platform'
+import { errorText, log, pages } from '@/platform'
 import { globals } from './globals'
 import { useI18n } from './i18n'
 import { message } from './message'
@@ -20,7 +20,7 @@ export async function signInRefused(refusedToken: string, serverMessage?: unknow
   try {
     await pages.reLaunch(LOGIN_PAGE)
   } catch (error) {
-    log.debug('common/session', 'sign-in not opened:', error instanceof Error ? error.message : String(error))
+    log.debug('common/session', 'sign-in not opened:', errorText(error))
   }
   // On the sign-in page, after whatever the closed screens still had to say.
   message.info(typeof serverMessage === 'string' && serverMessage.trim() !== '' ? serverMessage : useI18n().t('登录失效，请重新登录'))

@@ -1,5 +1,5 @@
 import { readonly, shallowRef } from 'vue'
-import { bus, log, socket as sockets, type SocketConnection } from '@/platform'
+import { bus, errorText, log, socket as sockets, type SocketConnection } from '@/platform'
 import { endpoint } from './api'
 import { http, isSuccess } from './http'
 import { networkTimeout } from './network'
@@ -43,8 +43,6 @@ let generation = 0
 // Handlers that screens add through chatSocket; they follow the connection across replacements.
 interface Listener { event: string; handler: Handler }
 const listeners = new Set<Listener>()
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
 /** The longest chat address taken; the socket client itself gives up at 8,000 characters. */
 export const MAX_SOCKET_URL_LENGTH = 2048

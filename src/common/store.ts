@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { log, storage } from '@/platform'
+import { errorText, log, storage } from '@/platform'
 import { globals } from './globals'
 
 /** The merchant account record as the sign-in reply and the profile refresh give it. */
@@ -24,10 +24,6 @@ export function publicUserInfo(record: UserInfo): UserInfo {
 function hasHandPassword(record: UserInfo): boolean {
   const value = record.hand_password
   return value !== undefined && value !== null && value !== ''
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 export const useAppStore = defineStore('app', {
@@ -55,7 +51,7 @@ export const useAppStore = defineStore('app', {
         token = storage.get(USER_TOKEN)
         info = storage.get(USER_INFO)
       } catch (error) {
-        log.debug('common/store', 'stored sign-in not readable:', reason(error))
+        log.debug('common/store', 'stored sign-in not readable:', errorText(error))
       }
       globals.token = typeof token === 'string' ? token : ''
       globals.userInfo = isRecord(info) ? publicUserInfo(info) : null
@@ -94,7 +90,7 @@ export const useAppStore = defineStore('app', {
         try {
           storage.remove(key)
         } catch (error) {
-          log.debug('common/store', `${key} not removed:`, reason(error))
+          log.debug('common/store', `${key} not removed:`, errorText(error))
         }
       }
     },

@@ -1,4 +1,4 @@
-import { dialogs, log, media, runtime, systemInfo } from '@/platform'
+import { dialogs, errorText, log, media, runtime, systemInfo } from '@/platform'
 import { endpoint } from './api'
 import { globals } from './globals'
 import { lookup } from './i18n'
@@ -23,7 +23,6 @@ export type UpdateOutcome =
 
 interface UpdateInfo { is_new?: unknown; version_name?: unknown; version_url?: unknown; version_apk_url?: unknown }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
 /**

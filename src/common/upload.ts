@@ -1,4 +1,4 @@
-import { dialogs, log, media } from '@/platform'
+import { dialogs, errorText, log, media } from '@/platform'
 import { config } from './config'
 import { globals } from './globals'
 import { http, isEnvelope, isSuccess } from './http'
@@ -76,7 +76,7 @@ async function uploadOne(filePath: string): Promise<UploadedImage> {
       timeout: networkTimeout.uploadFile,
     })
   } catch (error) {
-    throw new UploadError(`no reply: ${error instanceof Error ? error.message : String(error)}`)
+    throw new UploadError(`no reply: ${errorText(error)}`)
   }
   return firstRecord(reply.data, approved)
 }
@@ -122,7 +122,7 @@ async function upload(paths: readonly string[], options: UploadImageOptions): Pr
   try {
     options.complete?.(records)
   } catch (error) {
-    log.debug('common/upload', 'complete failed:', error instanceof Error ? error.message : String(error))
+    log.debug('common/upload', 'complete failed:', errorText(error))
   }
   return records
 }

@@ -1,9 +1,7 @@
 import { ref } from 'vue'
-import { dialogs, log, media } from '@/platform'
+import { dialogs, errorText, log, media } from '@/platform'
 import { useI18n } from '@/common/i18n'
 import { UploadImage, type UploadedImage } from '@/common/upload'
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /**
  * A form's own pictures (a feedback's screenshots, an appeal's picture): picked, uploaded
@@ -25,7 +23,7 @@ export function usePicturePicks(max: number, source: string) {
     try {
       paths = (await media.chooseImage({ count: room(), sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })).tempFilePaths
     } catch (error) {
-      log.debug(source, 'no picture chosen:', reason(error))
+      log.debug(source, 'no picture chosen:', errorText(error))
       return
     }
     // The picker may give more than asked, and a pick may finish while another uploads.
@@ -36,7 +34,7 @@ export function usePicturePicks(max: number, source: string) {
       const added = await UploadImage(wanted)
       if (!closed) pictures.value = [...pictures.value, ...added].slice(0, max)
     } catch (error) {
-      log.debug(source, 'pictures not uploaded:', reason(error))
+      log.debug(source, 'pictures not uploaded:', errorText(error))
     } finally {
       uploading.value = false
     }

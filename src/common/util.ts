@@ -1,13 +1,9 @@
-import { dialogs, log, systemInfo, type ModalOptions, type ModalResult } from '@/platform'
+import { dialogs, errorText, log, systemInfo, type ModalOptions, type ModalResult } from '@/platform'
 import { isSignedIn, router } from './router'
 
 export interface ShowModalOptions extends ModalOptions {
   success?: (result: ModalResult) => void
   fail?: (error: unknown) => void
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 /** A two-button question; `success` hears {confirm, cancel}. Texts come translated from the caller. */
@@ -17,14 +13,14 @@ async function showModal(options: ShowModalOptions): Promise<void> {
   try {
     result = await dialogs.showModal(asked)
   } catch (error) {
-    log.debug('common/util', 'modal failed:', reason(error))
-    try { fail?.(error) } catch (inner) { log.debug('common/util', 'modal fail handler failed:', reason(inner)) }
+    log.debug('common/util', 'modal failed:', errorText(error))
+    try { fail?.(error) } catch (inner) { log.debug('common/util', 'modal fail handler failed:', errorText(inner)) }
     return
   }
   try {
     success?.({ confirm: result.confirm === true, cancel: result.confirm !== true })
   } catch (error) {
-    log.debug('common/util', 'modal success handler failed:', reason(error))
+    log.debug('common/util', 'modal success handler failed:', errorText(error))
   }
 }
 
@@ -64,7 +60,7 @@ async function biometrics(): Promise<boolean> {
   try {
     return (await systemInfo.biometricsSupported()) === true
   } catch (error) {
-    log.debug('common/util', 'biometrics unknown:', reason(error))
+    log.debug('common/util', 'biometrics unknown:', errorText(error))
     return false
   }
 }

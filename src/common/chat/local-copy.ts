@@ -1,4 +1,4 @@
-import { log, storage } from '@/platform'
+import { errorText, log, storage } from '@/platform'
 
 // The phone's copy of the messages the chat has sent and shown, one key per
 // account. Nothing reads it back; it is kept to its newest rows so it cannot
@@ -38,14 +38,14 @@ export function keepLocalCopy(accountId: unknown, row: LocalRow): boolean {
     const stored = storage.get(key)
     if (Array.isArray(stored)) rows = stored
   } catch (error) {
-    log.debug('common/chat', 'local copy unreadable, starting again:', error instanceof Error ? error.message : String(error))
+    log.debug('common/chat', 'local copy unreadable, starting again:', errorText(error))
   }
   const next = [...rows, row].slice(-LOCAL_COPY_LIMIT)
   try {
     storage.set(key, next)
     return true
   } catch (error) {
-    log.error('common/chat', 'local copy not written:', error instanceof Error ? error.message : String(error))
+    log.error('common/chat', 'local copy not written:', errorText(error))
     return false
   }
 }

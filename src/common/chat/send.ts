@@ -1,4 +1,4 @@
-import { log } from '@/platform'
+import { errorText, log } from '@/platform'
 import { endpoint } from '../api'
 import { http, isSuccess } from '../http'
 import { refusalText } from '../server'
@@ -60,7 +60,7 @@ export async function sendChatMessage(request: SendRequest): Promise<SendOutcome
   try {
     reply = (await http.post(endpoint('sendContent'), { toid: request.toid, content: request.content, type: request.type })).data
   } catch (error) {
-    log.debug('common/chat', 'sendContent got no reply:', error instanceof Error ? error.message : String(error))
+    log.debug('common/chat', 'sendContent got no reply:', errorText(error))
     return { ok: false, reason: 'lost' }
   }
   // A refusal without a text of its own still tells the merchant the message did not go.

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { bus, dialogs, keyboard, log, media, storage, vibration } from '@/platform'
+import { bus, dialogs, errorText, keyboard, log, media, storage, vibration } from '@/platform'
 import { onBackPress, onLoad, onShow, onUnload } from '@/platform/pages/hooks'
 import { endpoint } from '@/common/api'
 import { escapeHtml, replaceEmoji } from '@/common/chat/emoji'
@@ -28,8 +28,6 @@ export const CATCH_UP_PAGES = 10
 export const UPLOAD_FAILED = '图片上传失败，请稍后再试.'
 
 export type PanelState = 'shown' | 'hidden' | 'closed'
-
-const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
 interface Me { id: unknown; user_nickname: string; head_img: string }
 
@@ -118,7 +116,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
       if (count < HISTORY_SIZE) history.value = 'done'
       return made
     } catch (error) {
-      log.debug(SOURCE, 'getChatHistory got no reply:', reason(error))
+      log.debug(SOURCE, 'getChatHistory got no reply:', errorText(error))
       return null
     }
   }
@@ -279,7 +277,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     try {
       filePath = (await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
     } catch (error) {
-      log.debug(SOURCE, 'no picture chosen:', reason(error))
+      log.debug(SOURCE, 'no picture chosen:', errorText(error))
     }
     if (!filePath || closed) {
       uploading.value = false
@@ -303,7 +301,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
       // A refused sign-in is said on the sign-in page, not here.
       answer = uploadRefusedSignIn(approved, reply.data) ? { toast: '' } : uploadAnswer(reply.statusCode, reply.data)
     } catch (error) {
-      answer = { toast: `${UPLOAD_FAILED}${reason(error)}` }
+      answer = { toast: `${UPLOAD_FAILED}${errorText(error)}` }
     } finally {
       dialogs.hideLoading()
       uploading.value = false
@@ -321,7 +319,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
     try {
       media.previewImage({ urls: [row.picture], current: 0, indicator: false })
     } catch (error) {
-      log.debug(SOURCE, 'viewer not opened:', reason(error))
+      log.debug(SOURCE, 'viewer not opened:', errorText(error))
     }
   }
 
@@ -330,7 +328,7 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
       const reply = (await http.post(endpoint('getJuBao'), {})).data
       if (isSuccess(reply)) message.info(reply.msg)
     } catch (error) {
-      log.debug(SOURCE, 'getJuBao got no reply:', reason(error))
+      log.debug(SOURCE, 'getJuBao got no reply:', errorText(error))
     }
   }
 

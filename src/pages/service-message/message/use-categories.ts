@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { log } from '@/platform'
+import { errorText, log } from '@/platform'
 import { endpoint } from '@/common/api'
 import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
@@ -42,7 +42,7 @@ export function useCategories() {
         if (!isSuccess(reply)) message.info(refusalText(reply))
       }
     } catch (error) {
-      log.debug(SOURCE, 'categories got no reply:', error instanceof Error ? error.message : String(error))
+      log.debug(SOURCE, 'categories got no reply:', errorText(error))
       // Without it the merchant would see an empty screen and not know why.
       if (mine === asked) {
         failed.value = true

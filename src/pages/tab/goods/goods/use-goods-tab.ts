@@ -1,22 +1,20 @@
 import { ref, shallowRef } from 'vue'
-import { log, titleBar } from '@/platform'
+import { titleBar } from '@/platform'
 import { onLoad, onShow, onTitleButtonTap } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { HOT_CATEGORY, text, type GoodsCategory } from '@/common/goods/catalogue'
 import { useOpenOnce } from '@/common/goods/open-once'
-import { http, isSuccess } from '@/common/http'
 import { i18nFacility, useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
+import { callApi } from '@/common/server'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
+import { useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { NOTHING_CHECKED, checkedIds, shelfQuestion, toCategories, toRows, withoutRow, type BatchCode, type SaleFilter, type TabRow } from './goods-tab'
 
 const SOURCE = 'pages/tab/goods/goods'
 export const EDITOR = '/pages/index/shop/goods_add/index'
 export const CLASSIFY = '/pages/index/shop/shop-classify/index'
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The goods tab: categories, the goods of one category and sale state, shelf changes and batch mode. */
 export function useGoodsTab() {
@@ -32,7 +30,8 @@ export function useGoodsTab() {
   /** The newest goods request is out: the empty notice waits for its reply. */
   const listLoading = ref(false)
   /** A batch request is out: batch and shelf taps wait for its reply. */
-  const batchBusy = ref(false)
+  const batchSubmit = useSubmit()
+  const batchBusy = batchSubmit.busy
   /** Goods ids with a shelf change out, so a double tap asks once. */
   const toggling = new Set<string>()
   let listAsked = 0
@@ -47,29 +46,21 @@ export function useGoodsTab() {
   async function loadCategories(): Promise<void> {
     const mine = ++categoriesAsked
     CategoryList.value = [HOT_CATEGORY]
-    try {
-      const reply = (await http.post<{ data?: unknown }>(endpoint('goodsCategoryFind'))).data
-      if (mine !== categoriesAsked || !isSuccess(reply)) return
-      CategoryList.value = [HOT_CATEGORY, ...toCategories(reply.data?.data)]
-    } catch (error) {
-      log.debug(SOURCE, 'categories not loaded:', reason(error))
-    }
+    const result = await callApi<{ data?: unknown }>('goodsCategoryFind', undefined, { source: SOURCE })
+    if (mine !== categoriesAsked || !result.ok) return
+    CategoryList.value = [HOT_CATEGORY, ...toCategories(result.data?.data)]
   }
 
   async function loadGoods(): Promise<void> {
     // Only the newest request's reply is applied, so the list never holds the rows twice.
     const mine = ++listAsked
     listLoading.value = true
-    try {
-      const reply = (await http.post<{ data?: unknown }>(endpoint('goodsList'), { cate_id: cid.value, keyword: '', is_sale: is_sale.value, pageSize: 100 })).data
-      if (mine !== listAsked) return
-      listData.value = isSuccess(reply) ? toRows(reply.data?.data) : []
-      all_choose.value = false
-    } catch (error) {
-      log.debug(SOURCE, 'goods not loaded:', reason(error))
-    } finally {
-      if (mine === listAsked) listLoading.value = false
-    }
+    const result = await callApi<{ data?: unknown }>('goodsList', { cate_id: cid.value, keyword: '', is_sale: is_sale.value, pageSize: 100 }, { source: SOURCE })
+    if (mine !== listAsked) return
+    listLoading.value = false
+    if (result.status === 'failed') return
+    listData.value = result.ok ? toRows(result.data?.data) : []
+    all_choose.value = false
   }
 
   function CategoryClick(id: number | string): void {
@@ -100,12 +91,9 @@ export function useGoodsTab() {
     toggling.add(id)
     try {
       if (!(await ask(shelfQuestion(row)))) return
-      const reply = (await http.post(endpoint('goodsListDownUp'), { id })).data
-      message.info(reply.msg)
-      if (isSuccess(reply)) listData.value = withoutRow(listData.value, id)
-    } catch (error) {
-      message.info(t('网络连接失败，请检查网络'))
-      log.debug(SOURCE, 'shelf change got no reply:', reason(error))
+      const result = await callApi('goodsListDownUp', { id }, { source: SOURCE })
+      message.info(result.ok ? result.msg : result.message)
+      if (result.ok) listData.value = withoutRow(listData.value, id)
     } finally {
       toggling.delete(id)
     }
@@ -141,19 +129,10 @@ export function useGoodsTab() {
       message.info(NOTHING_CHECKED)
       return
     }
-    batchBusy.value = true
-    try {
-      const reply = code === 3
-        ? (await http.post(endpoint('batchGoodsDelete'), { ids })).data
-        : (await http.post(endpoint('batchEditStatus'), { ids, is_sale: code })).data
-      message.info(reply.msg)
-      if (isSuccess(reply)) await loadGoods()
-    } catch (error) {
-      message.info(t('网络连接失败，请检查网络'))
-      log.debug(SOURCE, 'batch got no reply:', reason(error))
-    } finally {
-      batchBusy.value = false
-    }
+    const onOk = () => loadGoods()
+    await (code === 3
+      ? batchSubmit.send('batchGoodsDelete', { ids }, { onOk, source: SOURCE })
+      : batchSubmit.send('batchEditStatus', { ids, is_sale: code }, { onOk, source: SOURCE }))
   }
 
   const openEditor = (id?: unknown) => open(id === undefined ? EDITOR : { url: EDITOR, params: { id: text(id) } })

@@ -1,5 +1,5 @@
 import { reactive, type Ref } from 'vue'
-import { dialler, dialogs, log, pages } from '@/platform'
+import { dialler, dialogs, errorText, log, pages } from '@/platform'
 import { endpoint, type EndpointKey } from '@/common/api'
 import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
 import { useI18n } from '@/common/i18n'
@@ -20,10 +20,6 @@ export interface CardActionsOptions {
   reloadCounts: () => void
   /** Changes or removes the row of that order, wherever it stands. */
   changeOrder: (orderSn: string, change: RowChange) => void
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 /**
@@ -71,7 +67,7 @@ export function useCardActions(options: CardActionsOptions) {
     try {
       return (await http.post(endpoint(key), { order_sn: orderSn, ...fields })).data
     } catch (error) {
-      log.debug('pages/tab/home/shopindex', `${key} got no reply:`, reason(error))
+      log.debug('pages/tab/home/shopindex', `${key} got no reply:`, errorText(error))
       return null
     } finally {
       if (loading) dialogs.hideLoading()
@@ -106,7 +102,7 @@ export function useCardActions(options: CardActionsOptions) {
     try {
       await pages.navigateTo(cardPageUrl(page, orderSn, positionOf(options.rows.value, orderSn)))
     } catch (error) {
-      log.debug('pages/tab/home/shopindex', 'page not opened:', reason(error))
+      log.debug('pages/tab/home/shopindex', 'page not opened:', errorText(error))
     } finally {
       navigating = false
     }
@@ -116,7 +112,7 @@ export function useCardActions(options: CardActionsOptions) {
   function phone(number: unknown): void {
     const digits = text(number)
     if (digits === '') return
-    dialler.makePhoneCall(digits).catch((error: unknown) => log.debug('pages/tab/home/shopindex', 'call not made:', reason(error)))
+    dialler.makePhoneCall(digits).catch((error: unknown) => log.debug('pages/tab/home/shopindex', 'call not made:', errorText(error)))
   }
 
   /** A card's button. */

@@ -1,5 +1,5 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
-import { bus, log, pages, push, type BusHandler } from '@/platform'
+import { bus, type BusHandler, errorText, log, pages, push } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import { endpoint, type EndpointKey } from '@/common/api'
 import { globals } from '@/common/globals'
@@ -24,10 +24,6 @@ const SOURCE = 'pages/tab/home/shopindex'
 export const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
 export const CLIENT_ID_PERIOD_MS = 10000
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
 const signedIn = (): boolean => globals.token !== ''
 
 /** Stamps a request; the function it gives says whether no later one was stamped since. */
@@ -44,7 +40,7 @@ async function send(key: EndpointKey, fields?: Record<string, unknown>) {
   try {
     return (await http.post(endpoint(key), fields)).data
   } catch (error) {
-    log.debug(SOURCE, `${key} got no reply:`, reason(error))
+    log.debug(SOURCE, `${key} got no reply:`, errorText(error))
     return null
   }
 }
@@ -142,7 +138,7 @@ export function useInbox() {
 
   function postClientId(): void {
     let clientId = ''
-    try { clientId = push.getClientId() } catch (error) { log.debug(SOURCE, 'no push client id:', reason(error)) }
+    try { clientId = push.getClientId() } catch (error) { log.debug(SOURCE, 'no push client id:', errorText(error)) }
     if (typeof clientId !== 'string' || clientId === '') return
     void send('postUserSet_client_id', { client_id: clientId })
   }
@@ -174,7 +170,7 @@ export function useInbox() {
     void reload()
   }
   function openMessages(): void {
-    pages.navigateTo(MESSAGE_CENTRE).catch((error: unknown) => log.debug(SOURCE, 'message centre not opened:', reason(error)))
+    pages.navigateTo(MESSAGE_CENTRE).catch((error: unknown) => log.debug(SOURCE, 'message centre not opened:', errorText(error)))
   }
 
   /** Changes or removes the row of that order; the server's later pages moved up when it may have left them. */
@@ -210,7 +206,7 @@ export function useInbox() {
 
   onLoad(() => {
     if (!signedIn()) {
-      pages.reLaunch(LOGIN_PAGE).catch((error: unknown) => log.debug(SOURCE, 'sign-in not opened:', reason(error)))
+      pages.reLaunch(LOGIN_PAGE).catch((error: unknown) => log.debug(SOURCE, 'sign-in not opened:', errorText(error)))
       return
     }
     for (const name of ORDER_EVENT_NAMES) {

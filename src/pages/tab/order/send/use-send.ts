@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { bus, dialogs, log, media, pages, storage, type BusHandler } from '@/platform'
+import { bus, type BusHandler, dialogs, errorText, log, media, pages, storage } from '@/platform'
 import { onBackPress, onLoad, onShow, onUnload } from '@/platform/pages/hooks'
 import { joinTexts, ltr } from '@/common/bidi'
 import { textOf } from '@/common/code'
@@ -26,8 +26,6 @@ export const USER_REMARK = 'USER_REMARK'
 export const REMARK_PAGE = '/pages/user/send/run-remark/index'
 export const RECHARGE_PAGE = '/pages/user/wallet/recharge/index'
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
-
 /** A minimum as the merchant reads it: "1" for 1.00, "1.5" for 1.50. */
 export function plainYuan(amount: string): string {
   const cents = centsOf(amount)
@@ -42,7 +40,7 @@ function remember(remark: string): void {
     storage.set(USER_REMARK, remark)
   } catch (error) {
     // The remark still goes with the order; only the remark screen opens without it.
-    log.debug(SOURCE, 'remark not stored:', reason(error))
+    log.debug(SOURCE, 'remark not stored:', errorText(error))
   }
 }
 
@@ -217,7 +215,7 @@ export function useSend() {
       else await pages.switchTab(INBOX_TAB)
     } catch (error) {
       // The form stays as filled.
-      log.debug(SOURCE, 'give-up went nowhere:', reason(error))
+      log.debug(SOURCE, 'give-up went nowhere:', errorText(error))
     }
   }
 
