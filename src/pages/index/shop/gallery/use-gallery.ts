@@ -1,14 +1,13 @@
 import { ref } from 'vue'
 import { bus, pages, titleBar } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onTitleButtonTap, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { GOODS_EVENTS, text, type GalleryImage } from '@/common/goods/catalogue'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
 import { PageRefused, usePagedList } from '@/common/paging'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
 
 const LEAVE_MS = 300
 
@@ -31,11 +30,12 @@ export function useGallery() {
 
   const list = usePagedList<GalleryRow>({
     async load(page) {
-      const reply = (await http.post<{ data?: unknown; last_page?: unknown }>(endpoint('getImages'), { page, name: name.value })).data
-      if (!isSuccess(reply)) throw new PageRefused(text(reply.msg))
-      const rows = Array.isArray(reply.data?.data) ? (reply.data.data as GalleryImage[]) : []
+      const result = await callApi<{ data?: unknown; last_page?: unknown } | null>('getImages', { page, name: name.value }, { source: 'pages/index/shop/gallery' })
+      if (result.status === 'failed') throw new Error(result.message)
+      if (!result.ok) throw new PageRefused(text(result.reply.msg))
+      const rows = Array.isArray(result.data?.data) ? (result.data.data as GalleryImage[]) : []
       // A new page arrives unchecked; the checks made on earlier pages stay.
-      return { rows: rows.filter((row) => row && typeof row === 'object').map((row) => ({ ...row, checked: false })), last_page: reply.data?.last_page }
+      return { rows: rows.filter((row) => row && typeof row === 'object').map((row) => ({ ...row, checked: false })), last_page: result.data?.last_page }
     },
     // Without a reply, further pages wait for a pull-down or a new search.
     holdAfterTransportFailure: true,

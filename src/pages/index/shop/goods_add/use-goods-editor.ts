@@ -1,15 +1,16 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { bus, dialogs, log, media, type BusHandler } from '@/platform'
+import { bus, dialogs, errorText, log, media, type BusHandler } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { GOODS_EVENTS, goodsHandOver, text, type AddGoodsSpecPayload, type SkuRow } from '@/common/goods/catalogue'
 import { useOpenOnce } from '@/common/goods/open-once'
-import { http, isSuccess } from '@/common/http'
+import { http } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
 import { UploadImage } from '@/common/upload'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import {
   appendable, freePlaces, fromDetail, handleSwitchChange, inputMoney, MAX_PICTURES, newPostData, prepareSave, viewerAddress,
   type FlagField, type MoneyField, type Picture, type PictureList,
@@ -20,8 +21,6 @@ export const SKU_MANAGER = '/pages/index/shop/sku_manager/index'
 export const CLASSIFY = '/pages/index/shop/shop-classify/index'
 export const GALLERY = '/pages/index/shop/gallery/index'
 const LEAVE_MS = 1000
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** Editing: the detail's load. A new goods is 'done' from the start. */
 export type LoadState = 'loading' | 'done' | 'error'
@@ -38,8 +37,8 @@ export function useGoodsEditor() {
   const attr_spce = shallowRef<SkuRow[]>([])
   const loadState = ref<LoadState>('done')
   const loadError = ref('')
-  const submitLoading = ref(false)
-  const deleting = ref(false)
+  const saving = useSubmit()
+  const deleting = useSubmit()
   const uploading = ref(false)
   const sheet = reactive({ isLanguageShow: false, list: 'thumb' as PictureList })
   const open = useOpenOnce()
@@ -51,43 +50,33 @@ export function useGoodsEditor() {
   async function loadDetail(): Promise<void> {
     const mine = ++loadAsked
     loadState.value = 'loading'
-    try {
-      const reply = (await http.post<Record<string, unknown>>(endpoint('goodsDetails'), { id: goodsId.value })).data
-      if (mine !== loadAsked || closed) return
-      if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') {
-        loadError.value = text(reply.msg) || t('网络连接失败，请检查网络')
-        loadState.value = 'error'
-        return
-      }
-      const loaded = fromDetail(post, reply.data)
-      Object.assign(post, loaded.post)
-      pictures.thumb = loaded.thumb
-      pictures.images = loaded.images
-      categoryName.value = loaded.categoryName
-      rawMaterialNames.value = loaded.rawMaterialNames
-      attr_spce.value = loaded.skuRows
-      goodsHandOver.GOODS_SKU_DATA = loaded.several ? loaded.skuRows : null
-      goodsHandOver.GOODS_SKU_LIST = loaded.several ? loaded.specs : null
-      loadState.value = 'done'
-    } catch (error) {
-      if (mine !== loadAsked || closed) return
-      loadError.value = t('网络连接失败，请检查网络')
+    const result = await callApi<Record<string, unknown> | null>('goodsDetails', { id: goodsId.value }, { source: SOURCE })
+    if (mine !== loadAsked || closed) return
+    if (!result.ok || !result.data || typeof result.data !== 'object') {
+      // The server's own word when it gave one; else the lost connection.
+      loadError.value = (result.status === 'failed' ? '' : text(result.reply.msg)) || t('网络连接失败，请检查网络')
       loadState.value = 'error'
-      log.debug(SOURCE, 'goods detail got no reply:', reason(error))
+      return
     }
+    const loaded = fromDetail(post, result.data)
+    Object.assign(post, loaded.post)
+    pictures.thumb = loaded.thumb
+    pictures.images = loaded.images
+    categoryName.value = loaded.categoryName
+    rawMaterialNames.value = loaded.rawMaterialNames
+    attr_spce.value = loaded.skuRows
+    goodsHandOver.GOODS_SKU_DATA = loaded.several ? loaded.skuRows : null
+    goodsHandOver.GOODS_SKU_LIST = loaded.several ? loaded.specs : null
+    loadState.value = 'done'
   }
 
   async function findCategoryLists(): Promise<void> {
     const mine = ++categoriesAsked
-    try {
-      const reply = (await http.post<{ data?: unknown }>(endpoint('goodsCategoryFind'))).data
-      if (mine !== categoriesAsked || !isSuccess(reply) || !Array.isArray(reply.data?.data)) return
-      categories.value = (reply.data.data as Array<Record<string, unknown>>)
-        .filter((row) => row && text(row.id) !== '')
-        .map((row) => ({ value: row.id as number | string, label: text(row.name) }))
-    } catch (error) {
-      log.debug(SOURCE, 'categories not loaded:', reason(error))
-    }
+    const result = await callApi<{ data?: unknown } | null>('goodsCategoryFind', undefined, { source: SOURCE })
+    if (mine !== categoriesAsked || !result.ok || !Array.isArray(result.data?.data)) return
+    categories.value = (result.data.data as Array<Record<string, unknown>>)
+      .filter((row) => row && text(row.id) !== '')
+      .map((row) => ({ value: row.id as number | string, label: text(row.name) }))
   }
 
   const onSpec: BusHandler = (payload) => {
@@ -184,7 +173,7 @@ export function useGoodsEditor() {
       try {
         paths = (await media.chooseImage({ count, sourceType: ['album'], sizeType: ['original', 'compressed'] })).tempFilePaths
       } catch (error) {
-        log.debug(SOURCE, 'no picture chosen:', reason(error))
+        log.debug(SOURCE, 'no picture chosen:', errorText(error))
         return
       }
       const records = await UploadImage(paths.slice(0, count))
@@ -193,13 +182,10 @@ export function useGoodsEditor() {
       const added = appendable(list, pictures[list], records)
       pictures[list] = [...pictures[list], ...added]
       const ids = added.map((p) => text(p.id)).filter((id) => id !== '')
-      if (ids.length) {
-        http.post(endpoint('getSaveImage'), { name: post.name, image: ids.join(',') })
-          .catch((error: unknown) => log.debug(SOURCE, 'gallery save got no reply:', reason(error)))
-      }
+      if (ids.length) void callApi('getSaveImage', { name: post.name, image: ids.join(',') }, { source: SOURCE })
     } catch (error) {
       // UploadImage has shown its toast.
-      log.debug(SOURCE, 'upload failed:', reason(error))
+      log.debug(SOURCE, 'upload failed:', errorText(error))
     } finally {
       uploading.value = false
     }
@@ -230,59 +216,40 @@ export function useGoodsEditor() {
 
   async function handleSubmit(): Promise<void> {
     // Editing: nothing goes out before the goods loaded (an empty goods_id would add a goods).
-    if (submitLoading.value || loadState.value !== 'done') return
+    if (saving.busy.value || loadState.value !== 'done') return
     const refusal = prepareSave(post, pictures.thumb, pictures.images, attr_spce.value)
     if (refusal !== null) {
       message.info(t(refusal))
       return
     }
-    submitLoading.value = true
-    let leaving = false
-    try {
-      const reply = (await http.setConfig((config) => ({ ...config, header: { ...config.header, 'Content-Type': 'application/json' } }))
-        .post(endpoint('goodsAddOrEdit'), { ...post })).data
-      message.info(reply.msg)
-      if (isSuccess(reply)) {
-        leaving = true
+    http.setConfig((config) => ({ ...config, header: { ...config.header, 'Content-Type': 'application/json' } }))
+    await saving.send('goodsAddOrEdit', { ...post }, {
+      source: SOURCE,
+      onOk: () => {
         bus.emit(GOODS_EVENTS.addGoodsSuccess, { msg: '添加商品成功' })
         leaveSoon()
-      }
-    } catch (error) {
-      message.info(t('网络连接失败，请检查网络'))
-      log.debug(SOURCE, 'save got no reply:', reason(error))
-    } finally {
-      // Busy on through the way back, so a late tap cannot save twice.
-      if (!leaving) submitLoading.value = false
-    }
+        // Busy on through the way back, so a late tap cannot save twice.
+        return HOLD
+      },
+    })
   }
 
   async function handleDeleteGoods(): Promise<void> {
-    if (deleting.value || goodsId.value === '') return
-    deleting.value = true
-    let leaving = false
-    try {
+    if (goodsId.value === '') return
+    await deleting.send('goodsDelete', { goods_id: goodsId.value }, {
+      source: SOURCE,
       // A fixed Chinese title, no content and the dialog's own buttons.
-      const answer = await dialogs.showModal({ title: '确定删除该商品？' })
-      if (!answer.confirm) return
-      const reply = (await http.post(endpoint('goodsDelete'), { goods_id: goodsId.value })).data
-      if (isSuccess(reply)) {
-        leaving = true
+      ask: async () => (await dialogs.showModal({ title: '确定删除该商品？' }).catch(() => ({ confirm: false }))).confirm === true,
+      onOk: () => {
         bus.emit(GOODS_EVENTS.delGoodsSuccess, { msg: '删除商品成功' })
-        message.info(reply.msg)
         leaveSoon()
-      } else {
-        message.info(reply.msg)
-      }
-    } catch (error) {
-      message.info(t('网络连接失败，请检查网络'))
-      log.debug(SOURCE, 'delete got no reply:', reason(error))
-    } finally {
-      if (!leaving) deleting.value = false
-    }
+        return HOLD
+      },
+    })
   }
 
   return {
-    post, goodsId, pictures, categories, categoryName, attr_spce, loadState, loadError, submitLoading, deleting, uploading, sheet,
+    post, goodsId, pictures, categories, categoryName, attr_spce, loadState, loadError, saving: saving.busy, deleting: deleting.busy, uploading, sheet,
     MAX_PICTURES, loadDetail, switchChange, moneyTyped, handleShowSelector, handleSelect, specTap, handleTap, handleUploadImage,
     galleryTap, handleDeleteImageItem, handlePreviewImages, requiredTap, handleSubmit, handleDeleteGoods,
   }

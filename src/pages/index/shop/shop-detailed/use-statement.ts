@@ -1,9 +1,8 @@
 import { computed, markRaw, ref } from 'vue'
-import { clipboard, log, pages } from '@/platform'
+import { clipboard, errorText, log, pages } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { PageRefused, usePagedList } from '@/common/paging'
+import { callApi } from '@/common/server'
 import type { RangeResult } from '@/components/w-picker/types'
 import { rangeOfPicked, rangeOfType } from './statement'
 
@@ -25,9 +24,10 @@ export function useStatement() {
 
   const list = usePagedList<StatementRow>({
     async load(page) {
-      const body = (await http.post<{ data?: unknown; last_page?: unknown }>(endpoint('storeBusinessDetails'), { ...asked, page })).data
-      if (!isSuccess(body)) throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
-      const data = body.data && typeof body.data === 'object' ? body.data : {}
+      const result = await callApi<{ data?: unknown; last_page?: unknown } | null>('storeBusinessDetails', { ...asked, page }, { source: SOURCE })
+      if (result.status === 'failed') throw new Error(result.message)
+      if (!result.ok) throw new PageRefused(typeof result.reply.msg === 'string' ? result.reply.msg : '')
+      const data = result.data && typeof result.data === 'object' ? result.data : {}
       const rows = Array.isArray(data.data) ? (data.data as unknown[]) : []
       // Rows are never changed in place: no deep reactivity (most of a page's cost).
       return { rows: rows.filter((row): row is StatementRow => !!row && typeof row === 'object').map((row) => markRaw({ ...row })), last_page: data.last_page }
@@ -68,7 +68,7 @@ export function useStatement() {
   function copyTap(orderSn: unknown): void {
     const text = typeof orderSn === 'string' ? orderSn : typeof orderSn === 'number' ? String(orderSn) : ''
     if (text === '') return
-    clipboard.setClipboardData(text).catch((error: unknown) => log.debug(SOURCE, 'order number not copied:', String(error)))
+    clipboard.setClipboardData(text).catch((error: unknown) => log.debug(SOURCE, 'order number not copied:', errorText(error)))
   }
 
   /** No row held and no page on its way. */

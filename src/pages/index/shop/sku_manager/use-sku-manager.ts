@@ -1,16 +1,16 @@
 import { computed, markRaw, ref, shallowRef, triggerRef } from 'vue'
-import { bus, dialogs, log } from '@/platform'
+import { bus, dialogs } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { GOODS_EVENTS, goodsHandOver, specNameWy, text, type GoodsSpec, type SkuRow } from '@/common/goods/catalogue'
 import { useOpenOnce } from '@/common/goods/open-once'
-import { http, isSuccess } from '@/common/http'
 import { joinTexts, punct } from '@/common/bidi'
 import { i18nFacility, useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
 import { customShowPromptPopup, type PromptInput } from '@/common/prompt'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
+import { useSubmit } from '@/common/use-submit'
 import { FIRST_ROWS, OVER_CAP, entryMerge, rebuild, saveFault, wouldPassCap, type Piece } from './sku'
 
 const SOURCE = 'pages/index/shop/sku_manager'
@@ -19,8 +19,6 @@ export const AGREEMENT = '/pages/user/login/user-agreement/index'
 const PROMPT_COLOR = '#FD3592'
 const MORE_ROWS = 90
 const DELETE_COLOR = '#FE8A2B'
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The query's spec type id when it is a number above 0, else null. */
 export function queryTypeId(value: unknown): number | null {
@@ -69,14 +67,12 @@ export function useSkuManager() {
   const join = (pieces: Piece[]): string => joinTexts(pieces.map((piece) => ('fixed' in piece ? t(piece.fixed) : piece.name)))
 
   async function getTypeId(): Promise<void> {
-    try {
-      const reply = (await http.post<{ spectypeid?: unknown } | null>(endpoint('getTypeId'), { name: query.name, name_wy: query.name_wy })).data
-      // Taken whatever the code; a reply without data leaves it empty.
-      const id = reply.data && typeof reply.data === 'object' ? reply.data.spectypeid : undefined
-      if (id !== undefined && id !== null) typeid.value = id as number | string
-    } catch (error) {
-      log.debug(SOURCE, 'spec type not known:', reason(error))
-    }
+    const result = await callApi<{ spectypeid?: unknown } | null>('getTypeId', { name: query.name, name_wy: query.name_wy }, { source: SOURCE })
+    if (result.status === 'failed') return
+    // Taken whatever the code; a reply without data leaves it empty.
+    const data = result.reply.data
+    const id = data && typeof data === 'object' ? data.spectypeid : undefined
+    if (id !== undefined && id !== null) typeid.value = id as number | string
   }
 
   onLoad((raw) => {
@@ -108,18 +104,10 @@ export function useSkuManager() {
   const field = (name: string, nameType: string, placeholder: string, require: string): PromptInput =>
     ({ type: 'text', name, nameType, placeholder, value: '', maxLength: 20, require })
 
+  const adding = useSubmit()
   async function post(fields: Record<string, unknown>): Promise<{ spec_id: unknown; item_id: unknown } | null> {
-    try {
-      const reply = (await http.post<{ spec_id?: unknown; item_id?: unknown }>(endpoint('skuManagerAddSpec'), fields)).data
-      if (!isSuccess(reply)) {
-        message.info(reply.msg)
-        return null
-      }
-      return { spec_id: reply.data?.spec_id, item_id: reply.data?.item_id }
-    } catch (error) {
-      log.debug(SOURCE, 'spec not made:', reason(error))
-      return null
-    }
+    const result = await adding.send<{ spec_id?: unknown; item_id?: unknown } | null>('skuManagerAddSpec', fields, { source: SOURCE, toastOk: false, toastLost: false })
+    return result?.ok ? { spec_id: result.data?.spec_id, item_id: result.data?.item_id } : null
   }
 
   async function skuManagerAddSpec(): Promise<void> {
@@ -164,18 +152,15 @@ export function useSkuManager() {
   async function handleDeleteAttr(itemId: unknown, itemName: string): Promise<void> {
     // The question ends in the Latin "?" in Chinese, as it always has; Uyghur takes its own sign.
     if (!(await ask(joinTexts([t('确定要删除属性：'), itemName]) + (i18nFacility.locale === 'zh' ? '?' : punct('？'))))) return
-    try {
-      const reply = (await http.post(endpoint('deleteItem'), { id: itemId })).data
-      if (!isSuccess(reply)) return
-      // By its id: the list may have changed while the question stood.
-      const at = specsRaw.findIndex((spec) => spec.item_list.some((item) => text(item.id) === text(itemId)))
-      if (at < 0) return
-      const items = specsRaw[at]!.item_list
-      items.splice(items.findIndex((item) => text(item.id) === text(itemId)), 1)
-      handleCalcCartesianProduct()
-    } catch (error) {
-      log.debug(SOURCE, 'value not deleted:', reason(error))
-    }
+    // Quiet either way: a value not deleted simply stays.
+    const result = await callApi('deleteItem', { id: itemId }, { source: SOURCE })
+    if (!result.ok) return
+    // By its id: the list may have changed while the question stood.
+    const at = specsRaw.findIndex((spec) => spec.item_list.some((item) => text(item.id) === text(itemId)))
+    if (at < 0) return
+    const items = specsRaw[at]!.item_list
+    items.splice(items.findIndex((item) => text(item.id) === text(itemId)), 1)
+    handleCalcCartesianProduct()
   }
 
   function handleSave(): void {
