@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { screenImports } from './build/screen-imports.js'
 
 // The system's own code reaches the browser only through src/platform.
 const browserOnlyInPlatform = {
@@ -35,5 +36,12 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: browserOnlyInPlatform,
+  },
+  // Tests may put several screens side by side; the screens themselves may not reach into each other.
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { local: { rules: { 'screen-imports': screenImports } } },
+    rules: { 'local/screen-imports': 'error' },
   },
 )

@@ -17,3 +17,11 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
+
+/** A code or flag as a number (numbers and numeric texts alike); anything else is NaN, equal to nothing. */
+export function code(value: unknown): number {
+  return codeOf(value) ?? Number.NaN
+}
+
+/** A field as display text (the short name screens use). */
+export const text = textOf

@@ -1,5 +1,5 @@
 import { yuanOf } from '../../src/common/money'
-import type { StoreOrder } from '../../src/pages/tab/home/shopindex/order'
+import type { StoreOrder } from '../../src/common/orders/order'
 
 // The shops' store orders as the platform keeps them, the demo seed, and the
 // row the app reads. Codes are numbers here; a third of the orders send them

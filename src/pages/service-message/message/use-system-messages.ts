@@ -8,7 +8,7 @@ import { usePagingList } from '@/common/paging'
 import { buildUrl } from '@/platform/pages/stack'
 import { router } from '@/common/router'
 import { util } from '@/common/util'
-import { MESSAGE_ARTICLE, text } from './categories'
+import { MESSAGE_ARTICLE, text } from '@/common/chat/categories'
 
 export interface SystemMessage {
   id?: unknown

@@ -1,6 +1,6 @@
 import { validate } from '@/common/validate'
 import { LABEL_MAX, regionText, type UserAddress } from '@/common/delivery/address'
-import type { RegionParts } from '@/pages/user/login/auth/place'
+import type { RegionParts } from '@/common/delivery/place'
 
 // What the address form decides without the screen: its labels, the checks of
 // "保存" in their order, and the body of the add or change.

@@ -11,7 +11,7 @@ import { util } from '@/common/util'
 import { codeOf } from '@/common/code'
 import { DETAIL_MAX, userAddressOf, type UserAddress } from '@/common/delivery/address'
 import type { PickerResult } from '@/components/w-picker/types'
-import { placeFromRegion, type RegionParts } from '@/pages/user/login/auth/place'
+import { placeFromRegion, type RegionParts } from '@/common/delivery/place'
 import { addressCheck, emptyForm, formOf, ownLabel, presetLabels, saveFields, serveListOf, type Serve } from './form'
 
 const SOURCE = 'pages/user/address/form'

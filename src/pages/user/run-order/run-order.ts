@@ -1,4 +1,4 @@
-import { code, text } from '@/pages/tab/home/shopindex/card'
+import { code, text } from '@/common/code'
 import { codeOf } from '@/common/code'
 import { buildUrl } from '@/platform/pages/stack'
 import { offsetFromCentre } from '@/platform/components/mapGrid'

@@ -1,4 +1,5 @@
-import { code, text, type OrderRow } from '@/pages/tab/home/shopindex/card'
+import { code, text } from '@/common/code'
+import { type OrderRow } from '@/common/orders/card'
 import { buildUrl } from '@/platform/pages/stack'
 
 // What the order history decides without its screen: its own status wording,

@@ -1,7 +1,8 @@
 import type { EndpointKey } from '@/common/api'
 import { buildUrl } from '@/platform/pages/stack'
-import { QUESTION_ACTIONS, code, text } from '@/pages/tab/home/shopindex/card'
-import { isSet, mobileX } from '@/pages/tab/home/shopindex/order'
+import { code, text } from '@/common/code'
+import { QUESTION_ACTIONS } from '@/common/orders/card'
+import { isSet, mobileX } from '@/common/orders/order'
 
 // What the order detail shows and offers, decided from the loaded order alone:
 // the state banner, the blocks that may be missing, the footer per state and

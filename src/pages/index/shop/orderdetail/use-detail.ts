@@ -7,7 +7,7 @@ import { useI18n } from '@/common/i18n'
 import { callApi } from '@/common/server'
 import { HOLD, useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
-import { code, text } from '@/pages/tab/home/shopindex/card'
+import { code, text } from '@/common/code'
 import {
   DETAIL_ACTIONS, DETAIL_CONFIRM_COLOR, FOLLOW_UP_MS, approveRefundStep, blockOf, chatUrl, detailPageUrl, eventPayload,
   type DetailActionKey, type DetailButtonKey, type DetailOrder, type DetailPage,

@@ -5,10 +5,8 @@ import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { util } from '@/common/util'
-import {
-  LATER_COUNTS_MS, QUESTION_ACTIONS, QUESTION_TITLE, approveRefundStep, cardPageUrl, text,
-  type ButtonKey, type CardPage, type OrderRow, type QuestionKey, type RowChange,
-} from './card'
+import { text } from '@/common/code'
+import { LATER_COUNTS_MS, QUESTION_ACTIONS, QUESTION_TITLE, approveRefundStep, cardPageUrl, type ButtonKey, type CardPage, type OrderRow, type QuestionKey, type RowChange } from '@/common/orders/card'
 import { positionOf } from './inbox'
 
 export interface CardActionsOptions {

@@ -1,4 +1,5 @@
-import { code, delivered, onTheWay, refundApproved, stockedUp, type OrderRow, type RowChange } from './card'
+import { code } from '@/common/code'
+import { delivered, onTheWay, refundApproved, stockedUp, type OrderRow, type RowChange } from '@/common/orders/card'
 
 // What the inbox decides without its screen: the state items and their
 // counts, and what each order event does to the list.
@@ -62,21 +63,6 @@ export const ORDER_EVENTS = {
 
 export type OrderEventName = keyof typeof ORDER_EVENTS
 export const ORDER_EVENT_NAMES = Object.keys(ORDER_EVENTS) as OrderEventName[]
-
-/**
- * The order an event is about. Positions go stale as soon as a row leaves the
- * list, so only the order number names a row: `order_sn` beside the position,
- * or `order_no` of the write-off. A bare position names none.
- */
-export function eventOrderSn(payload: unknown): string {
-  if (!payload || typeof payload !== 'object') return ''
-  const fields = payload as Record<string, unknown>
-  for (const value of [fields.order_sn, fields.order_no]) {
-    if (typeof value === 'string' && value !== '') return value
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  }
-  return ''
-}
 
 // ---- rows by order number ---------------------------------------------------
 

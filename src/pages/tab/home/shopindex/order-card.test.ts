@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderCard from './order-card.vue'
-import type { OrderRow } from './card'
+import type { OrderRow } from '@/common/orders/card'
 
 const row: OrderRow = {
   order_sn: 'S7', store_code: 7, status: 3, after_sale: 0, is_pick: 0, is_super: 0, is_once: 1, statusText: '骑手待接单',

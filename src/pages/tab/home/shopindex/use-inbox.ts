@@ -13,12 +13,14 @@ import { afterFirstScreen, firstScreenDrawn } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
 import { useCardActions } from './actions'
-import { code, text, type OrderRow, type RowChange } from './card'
+import { code, text } from '@/common/code'
+import { eventOrderSn } from '@/common/orders/events'
+import { type OrderRow, type RowChange } from '@/common/orders/card'
 import {
-  ORDER_EVENTS, ORDER_EVENT_NAMES, countsOf, eventOrderSn, stateItems, withPatchedOrder, withoutOrder,
+  ORDER_EVENTS, ORDER_EVENT_NAMES, countsOf, stateItems, withPatchedOrder, withoutOrder,
   type OrderEventName, type StateItem,
 } from './inbox'
-import { orderStatusText, type StoreOrder } from './order'
+import { orderStatusText, type StoreOrder } from '@/common/orders/order'
 
 const SOURCE = 'pages/tab/home/shopindex'
 export const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'

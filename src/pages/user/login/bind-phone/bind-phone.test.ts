@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globals } from '@/common/globals'
 import BindPhone from './index.vue'
-import { bindCheck, digitsInput, type BindForm } from './checks'
+import { bindCheck, digitsInput, type BindForm } from '../phone-checks'
 import { AUTH, BIND_PHONE, EXAMINE, SIGN_IN, later, openScreen, type Answers } from './fixture'
 
 const good: BindForm = { phone: '13912345678', vercode: '1234', password: 'abc123' }

@@ -1,9 +1,9 @@
-import { phoneCheck, type PhoneText } from '../bind-phone/checks'
+import { phoneCheck, type PhoneText } from '../phone-checks'
 
 // The official-account binding: the same phone checks as the WeChat phone
 // binding, then the code; no password.
 
-export { CODE_MAX, PHONE_MAX, phoneCheck } from '../bind-phone/checks'
+export { CODE_MAX, PHONE_MAX, phoneCheck } from '../phone-checks'
 
 /** 1 a customer account, 2 a merchant account. */
 export type GroupId = 1 | 2

@@ -1,7 +1,7 @@
 import { validate } from '@/common/validate'
-import { phoneCheck, type CheckText } from '../register/checks'
+import { phoneCheck, type CheckText } from '../register-checks'
 
-export { hasPayload, phoneCheck } from '../register/checks'
+export { hasPayload, phoneCheck } from '../register-checks'
 
 export interface ResetForm {
   phone: string

@@ -10,7 +10,7 @@ import { tellNoNetwork } from '@/common/no-network'
 import { router } from '@/common/router'
 import { util } from '@/common/util'
 import { CERTIFICATION_PAGE } from '../login-outcome'
-import { NO_REFERRER, hasPayload, registerCheck, registerFields, registeredToken, type RegisterForm } from './checks'
+import { NO_REFERRER, hasPayload, registerCheck, registerFields, registeredToken, type RegisterForm } from '../register-checks'
 
 /** How a tap on "注册" ended. */
 export type RegisterResult = 'busy' | 'checked' | 'cancelled' | 'registered' | 'refused' | 'failed'

@@ -7,7 +7,7 @@ import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
 import { tellNoNetwork } from '@/common/no-network'
-import { text } from '@/pages/tab/home/shopindex/card'
+import { text } from '@/common/code'
 import type { RunOrder } from '../run-order'
 
 const SOURCE = 'pages/user/run-order/order-evaluation'

@@ -11,7 +11,7 @@ import { setNavigationBarTitle } from '@/common/mixin'
 import { tellNoNetwork } from '@/common/no-network'
 import { pictureSrc } from '@/common/picture'
 import { util } from '@/common/util'
-import { code, text } from '@/pages/tab/home/shopindex/card'
+import { code, text } from '@/common/code'
 import {
   EVALUATION_PAGE, SEND_PAGE, detailBlocks, fitScale, pointOf, runMarkers, runPageUrl, serviceNumber,
   type RunMarker, type RunOrder,

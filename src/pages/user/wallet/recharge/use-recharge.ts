@@ -7,7 +7,7 @@ import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { callApi, REFUSED_TEXT } from '@/common/server'
 import { HOLD, useSubmit } from '@/common/use-submit'
-import { MAX_RECHARGE, PROVIDER, rechargeAmountFault, type PayWay } from './recharge'
+import { MAX_RECHARGE, PROVIDER, rechargeAmountFault, type PayWay } from '@/common/wallet/recharge'
 
 const SOURCE = 'pages/user/wallet/recharge'
 

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
 import { globals } from '@/common/globals'
 import { screenKit, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
-import PayKeyboard from '@/pages/index/components/fu-pay-keyboard/pay-keyboard.vue'
+import PayKeyboard from '@/components/fu-pay-keyboard/pay-keyboard.vue'
 import WithdrawPage from './index.vue'
 
 const HOME = 'pages/user/wallet/my-wallet/index'

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { screenKit, type Reply, type ScreenKit } from '../../auth/screen-kit'
 import AgentPicker from '../../daili/index.vue'
 import CategoryPicker from './index.vue'
-import { BACK_DELAY_MS } from './confirm'
+import { BACK_DELAY_MS } from '@/pages/user/login/pickers/confirm'
 
 const AUTH = 'pages/user/login/auth/index'
 const CATEGORIES = 'pages/user/login/cart/cart-page/index'

@@ -6,7 +6,7 @@ import { message } from '@/common/message'
 import { callApi } from '@/common/server'
 import { HOLD, useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
-import { text } from '@/pages/tab/home/shopindex/card'
+import { text } from '@/common/code'
 import { FAULT_TEXT, refundAmountFault, typedMoney } from './refund-money'
 
 const LEAVE_MS = 300

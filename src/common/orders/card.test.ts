@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  QUESTION_ACTIONS, approveRefundStep, cardButtons, cardPageUrl, orderCard, stockedUp, type OrderRow,
-} from './card'
+import { QUESTION_ACTIONS, approveRefundStep, cardButtons, cardPageUrl, orderCard, stockedUp, type OrderRow } from './card'
 import { withStatusText } from './order'
 
 // Button letters: C 取消订单, D 查看详情, R 联系骑手, A 手动接单, S 备货完成,

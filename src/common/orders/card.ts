@@ -1,20 +1,12 @@
 import type { EndpointKey } from '@/common/api'
-import { textOf } from '@/common/code'
-import { codeOf, isSet, mobileX } from './order'
+import { code, text } from '@/common/code'
+import { isSet, mobileX } from './order'
 
 // What an inbox card shows and offers, decided from its row alone, and the
 // card's actions: the question each asks, its request and what a success does.
 
 /** A list row as the card reads it: fields come as the server sends them. */
 export type OrderRow = Record<string, unknown> & { order_sn?: unknown; statusText?: unknown }
-
-/** A code or flag as a number (numbers and numeric texts alike); anything else is NaN, equal to nothing. */
-export function code(value: unknown): number {
-  return codeOf(value) ?? Number.NaN
-}
-
-/** A field as display text: texts as they are, finite numbers in decimal, anything else empty. */
-export const text = textOf
 
 /** A block of the row; one that came as an empty list or an empty record counts as missing. */
 function block(value: unknown): Record<string, unknown> | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { hasPayload, inviteCodeInput, phoneCheck, registerCheck, registerFields, registeredToken, type RegisterForm } from './checks'
+import { hasPayload, inviteCodeInput, phoneCheck, registerCheck, registerFields, registeredToken, type RegisterForm } from './register-checks'
 
 const good: RegisterForm = { phone: '13800000009', vercode: '1234', password: 'abc123', checked: true }
 
