@@ -1,23 +1,18 @@
 // @vitest-environment node
 import { request } from 'node:http'
 import { connect } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { circlePng } from './png'
 import { UPLOAD_MSG } from './uploads'
-import { startTestStandin, type Client } from './testkit'
+import { useStandin } from './testkit'
 
 const UPLOAD = '/v1/5d5fa8984f0c2'
 const MERCHANT = '13800000001'
 const NEWCOMER = '13800000004'
 const MB = 1024 * 1024
 
-let c: Client
-beforeAll(async () => {
-  // Small caps, so that a test fills them with a few pictures.
-  c = await startTestStandin({ uploadCaps: { perAccount: 3 * MB, total: 5 * MB } })
-})
-afterAll(() => c.standin.close())
-beforeEach(() => c.standin.reset())
+// Small caps, so that a test fills them with a few pictures.
+const c = useStandin({ uploadCaps: { perAccount: 3 * MB, total: 5 * MB } })
 
 /** A picture of about `size` bytes: a PNG's head and padding. */
 const picture = (size: number) => Buffer.concat([circlePng(2, [9, 9, 9]), Buffer.alloc(size)])

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginApi as L } from '../src/common/api/login'
 import { ordersApi as O } from '../src/common/api/orders'
 import { makeOrder } from './areas/orders-data'
 import { countFailure, lockedFor, PASSWORD_LOCK, PICKUP_CODE_LOCK, seedLockouts, clearFailures } from './lockout'
-import { startTestStandin, type Client } from './testkit'
+import { useStandin } from './testkit'
 
 const MERCHANT = '13800000001'
 const RIGHT = 'tavuri123'
@@ -32,10 +32,7 @@ describe('lockout counts', () => {
   })
 })
 
-let c: Client
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(() => c.standin.reset())
+const c = useStandin()
 afterEach(() => vi.useRealTimers())
 
 /** Moves the server's clock on; nothing else of time is faked. */

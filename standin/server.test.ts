@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { request } from 'node:http'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Socket } from 'socket.io-client'
 import { buildApiUrls } from '../src/common/api/index'
 import { builtinApi } from '../src/common/api/builtin'
@@ -16,7 +16,7 @@ import { createApi } from './api'
 import { sendSms } from './sms'
 import { seedState } from './state'
 import { circlePng } from './png'
-import { connectSocket, nextBroadcast, openPushStream, register, startTestStandin, type Client, type PushStream } from './testkit'
+import { connectSocket, nextBroadcast, openPushStream, register, startTestStandin, useStandin, type Client, type PushStream } from './testkit'
 
 const P = { ...builtinApi, ...messageApi }
 const MERCHANT = '13800000001'
@@ -50,14 +50,7 @@ const fixtureArea = defineArea({
 })
 const withFixture = { areas: [...areas, fixtureArea], apiUrls: { ...buildApiUrls(), ...fixtureTable } }
 
-let c: Client
-beforeAll(async () => {
-  c = await startTestStandin(withFixture)
-})
-afterAll(() => c.standin.close())
-beforeEach(() => {
-  c.standin.reset()
-})
+const c = useStandin(withFixture)
 
 describe('routing', () => {
   it('takes the raw "//api" path the app sends, and "/api" too', async () => {

@@ -65,19 +65,42 @@ export async function startTestStandin(options: StandinOptions = {}): Promise<Cl
   return client
 }
 
-/** One stand-in for a test file, reset before each test, with a fresh sign-in of the account `mobile`. */
-export function useSignedInStandin(mobile: string): { readonly c: Client; readonly token: string } {
-  let client: Client | undefined
-  let token = ''
-  beforeAll(async () => { client = await startTestStandin() })
-  afterAll(() => client?.standin.close())
+/**
+ * One stand-in for a test file, reset before each test. The client is the
+ * same object throughout (filled once the server is up), so a file may keep
+ * it in a constant; `afterReset` runs after each reset, before the test.
+ */
+export function useStandin(options: StandinOptions = {}, afterReset?: (c: Client) => Promise<void>): Client {
+  const client = {} as Client
+  beforeAll(async () => { Object.assign(client, await startTestStandin(options)) })
+  afterAll(() => client.standin?.close())
   beforeEach(async () => {
-    client!.standin.reset()
-    token = await client!.token(mobile)
+    client.standin.reset()
+    await afterReset?.(client)
   })
+  return client
+}
+
+export interface SignedIn {
+  readonly c: Client
+  /** The account's token of this test's sign-in. */
+  readonly token: string
+  /** Signs the account in again (after a reset inside a test). */
+  signIn(): Promise<string>
+  /** Posts JSON with this test's token, another token, or none (null). */
+  post(path: string, json?: unknown, as?: string | null): Promise<Envelope>
+}
+
+/** One stand-in for a test file, reset before each test, with a fresh sign-in of the account `mobile`. */
+export function useSignedInStandin(mobile: string, options: StandinOptions = {}): SignedIn {
+  let token = ''
+  const signIn = async () => (token = await c.token(mobile))
+  const c = useStandin(options, async () => { await signIn() })
   return {
-    get c() { return client! },
+    c,
     get token() { return token },
+    signIn,
+    post: (path, json = {}, as = token) => c.api(path, { json, ...(as === null ? {} : { token: as }) }),
   }
 }
 

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { deliveryApi as D } from '../../src/common/api/delivery'
 import { shellApi as S } from '../../src/common/api/shell'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 
-let c: Client
-let token = ''
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token('13800000001')
-})
+const me = useSignedInStandin('13800000001')
+const { c } = me
 
-const post = (path: string, json: Record<string, unknown>, lang?: string) => c.api(path, { json, token, lang })
+const post = (path: string, json: Record<string, unknown>, lang?: string) => c.api(path, { json, token: me.token, lang })
 const ENTRY = {
   name: '阿依古丽', sex: 1, mobile: '13900000011', province: '新疆维吾尔自治区', city: '喀什地区', district: '喀什市',
   address: '解放北路12号', label_name: '公司', is_default: 0, lat: '39.476', lng: '75.995',

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { authApi as A } from '../../src/common/api/auth'
 import { loginApi as L } from '../../src/common/api/login'
 import { shopApi } from '../../src/common/api/shop'
 import { accountByMobile, DEMO_PASSWORD } from '../accounts'
 import { circlePng } from '../png'
-import { startTestStandin, type Client } from '../testkit'
+import { useStandin } from '../testkit'
 import { AUTH_MSG, REGEO_PATH } from './auth'
 
 const APPROVED = '13800000001'
@@ -14,14 +14,7 @@ const REFUSED = '13800000003'
 const UNCERTIFIED = '13800000004'
 const ID_NO = '11010519491231002X'
 
-let c: Client
-beforeAll(async () => {
-  c = await startTestStandin()
-})
-afterAll(() => c.standin.close())
-beforeEach(() => {
-  c.standin.reset()
-})
+const c = useStandin()
 
 const post = (path: string, json: Record<string, unknown>, token?: string) => c.api(path, { json, ...(token === undefined ? {} : { token }) })
 

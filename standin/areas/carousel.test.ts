@@ -1,28 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { carouselApi as C } from '../../src/common/api/carousel'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 import { UPLOAD_PATH } from '../uploads'
 import { CAROUSEL_MSG } from './carousel'
 
 const MERCHANT = '13800000001'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2a3f6a60000000049454e44ae426082', 'hex')
 
-let c: Client
-let token: string
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
 type Picture = { id: number; thumb: string; goods_id: number }
-const post = (path: string, json: Record<string, unknown> = {}, as = token) => c.api(path, { json, token: as })
 const pictures = async () => ((await post(C.getShopSwiper)).data as { data: Picture[] }).data
 const goods = (name: string) => c.standin.state.goods.goods.find((g) => g.name === name)!
 
-async function upload(as = token): Promise<string> {
+async function upload(as = me.token): Promise<string> {
   const form = new FormData()
   form.append('file[]', new Blob([PNG], { type: 'image/png' }), 'a.png')
   const reply = await c.api(UPLOAD_PATH, { multipart: form, token: as })
@@ -92,6 +85,6 @@ describe('the carousel', () => {
   it('answers only a shop\'s own sign-in, in the language asked', async () => {
     expect(await c.api(C.getShopSwiper, { json: {} })).toMatchObject({ code: -1 })
     expect(await c.api(C.getShopSwiper, { json: {}, token: await c.token('13800000004') })).toMatchObject({ code: -1 })
-    expect(await c.api(C.getDelShopSwiper, { json: { id: 9 }, token, lang: 'wy' })).toMatchObject({ code: 0, msg: 'ئايلانما رەسىم مەۋجۇت ئەمەس' })
+    expect(await c.api(C.getDelShopSwiper, { json: { id: 9 }, token: me.token, lang: 'wy' })).toMatchObject({ code: 0, msg: 'ئايلانما رەسىم مەۋجۇت ئەمەس' })
   })
 })

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { shopApi as S } from '../../src/common/api/shop'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 
-let c: Client
-let token: string
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token('13800000001')
-})
+const { post } = useSignedInStandin('13800000001')
 
-const post = (path: string, json: Record<string, unknown> = {}) => c.api(path, { json, token })
 type Row = { id: number; name: string; money: string; min_order_money: string }
 const listed = async (status: number) => {
   const reply = await post(S.coupongetList, { status })

@@ -1,29 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { deliveryApi as D } from '../../src/common/api/delivery'
 import { shellApi } from '../../src/common/api/shell'
 import { walletApi as W } from '../../src/common/api/wallet'
 import { centsOf } from '../../src/common/money'
 import { WY_MESSAGES } from '../messages'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 import { WALLET_MSG } from './wallet'
 
 const MERCHANT = '13800000001'
 
-let c: Client
-let token = ''
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
 type Row = { order_sn: string; status: number; is_evaluate: number; mode: number; real_money: string }
 type Page = { data: Row[]; last_page: number }
-const post = (path: string, json: Record<string, unknown>) => c.api(path, { json, token })
 const list = async (status: unknown, page = 1) => (await post(D.getRunOrderList, { status, page })).data as Page
-const balance = async () => centsOf(((await c.api(W.getMyMoney, { method: 'GET', token })).data as { user_money: string }).user_money)!
+const balance = async () => centsOf(((await c.api(W.getMyMoney, { method: 'GET', token: me.token })).data as { user_money: string }).user_money)!
 async function all(status: unknown): Promise<Row[]> {
   const rows: Row[] = []
   for (let page = 1; ; page++) {
@@ -78,7 +71,7 @@ describe('cancel and delete', () => {
     const waiting = await runIn(1)
     await c.control('POST', '/__test/wallet', { mobile: MERCHANT, money: '999999999.99' })
     expect(await post(D.cancelRunOrder, { order_sn: waiting.order_sn })).toMatchObject({ code: 0, msg: WALLET_MSG.refundFull })
-    expect(await c.api(D.cancelRunOrder, { json: { order_sn: waiting.order_sn }, token, lang: 'wy' })).toMatchObject({ code: 0, msg: WY_MESSAGES[WALLET_MSG.refundFull] })
+    expect(await c.api(D.cancelRunOrder, { json: { order_sn: waiting.order_sn }, token: me.token, lang: 'wy' })).toMatchObject({ code: 0, msg: WY_MESSAGES[WALLET_MSG.refundFull] })
     expect(await balance()).toBe(99999999999)
     expect((await post(D.RunorderDetails, { order_sn: waiting.order_sn })).data).toMatchObject({ status: 1, real_money: waiting.real_money })
   })

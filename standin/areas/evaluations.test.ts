@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { appealApi as A } from '../../src/common/api/appeal'
 import { shellApi } from '../../src/common/api/shell'
 import { shopApi as S } from '../../src/common/api/shop'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 
 type Row = { id: number; star: number; thumb: string[]; is_reply: number; reply_content: string; content: string }
 type Page<T> = { data: T[]; last_page: number; total: number }
 
-let c: Client
-let token: string
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token('13800000001')
-})
+const me = useSignedInStandin('13800000001')
+const { c, post } = me
 
-const post = (path: string, json: Record<string, unknown> = {}, as = token) => c.api(path, { json, token: as })
 const list = async (type: number | string, page = 1) => (await post(S.getCommentList, { type, page })).data as Page<Row>
 async function all(type: number | string): Promise<Row[]> {
   const first = await list(type)
@@ -25,7 +18,7 @@ async function all(type: number | string): Promise<Row[]> {
   return [first, ...rest].flatMap((p) => p.data)
 }
 
-async function upload(as = token): Promise<string> {
+async function upload(as = me.token): Promise<string> {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
   const form = new FormData()
   form.append('file[]', new Blob([png], { type: 'image/png' }), 'a.png')

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { goodsApi as G } from '../../src/common/api/goods'
 import { shellApi } from '../../src/common/api/shell'
 import { keyOf } from '../../src/common/api/index'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 import type { GoodsRecord } from './goods-data'
 
 const MERCHANT = '13800000001'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2a3f6a60000000049454e44ae426082', 'hex')
 
-let c: Client
-let token: string
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
-const post = (path: string, json: Record<string, unknown> = {}, as: string | null = token) => c.api(path, { json, ...(as === null ? {} : { token: as }) })
 const goods = () => c.standin.state.goods
 const byName = (name: string) => goods().goods.find((g) => g.name === name)!
 type Detail = { id: number; sku_list: Array<Record<string, unknown>>; spec_list: Array<{ id: number; name: string; name_wy: string; item_list: Array<{ id: number; item: string; item_wy: string }> }> } & Record<string, unknown>
@@ -210,7 +203,7 @@ describe('the gallery', () => {
     expect(page1.last_page).toBe(3)
     const form = new FormData()
     form.append('file[]', new Blob([PNG], { type: 'image/png' }), 'a.png')
-    const mine = (await c.api('/v1/5d5fa8984f0c2', { multipart: form, token })).data as Array<{ id: number }>
+    const mine = (await c.api('/v1/5d5fa8984f0c2', { multipart: form, token: me.token })).data as Array<{ id: number }>
     const other = new FormData()
     other.append('file[]', new Blob([PNG], { type: 'image/png' }), 'b.png')
     const theirs = (await c.api('/v1/5d5fa8984f0c2', { multipart: other, token: await c.token('13800000004') })).data as Array<{ id: number }>

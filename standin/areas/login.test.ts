@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginApi as L } from '../../src/common/api/login'
 import { builtinApi } from '../../src/common/api/builtin'
 import { accountByMobile, accountByToken, DEMO_PASSWORD } from '../accounts'
 import { SMS_LIFETIME_MS, SMS_RESEND_MS } from '../sms'
-import { startTestStandin, type Client } from '../testkit'
+import { useStandin } from '../testkit'
 import { AGREEMENTS, LOGIN_MSG } from './login'
 
 const APPROVED = '13800000001'
@@ -15,14 +15,7 @@ const NEW_PHONE = '13912345678'
 
 type SignInData = { userinfo: Record<string, unknown> & { user_token: string } }
 
-let c: Client
-beforeAll(async () => {
-  c = await startTestStandin()
-})
-afterAll(() => c.standin.close())
-beforeEach(() => {
-  c.standin.reset()
-})
+const c = useStandin()
 
 const post = (path: string, json: Record<string, unknown>, token?: string) => c.api(path, { json, ...(token === undefined ? {} : { token }) })
 const sms = async (mobile: string, purpose?: string) =>

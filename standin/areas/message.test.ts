@@ -1,31 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Socket } from 'socket.io-client'
 import { builtinApi } from '../../src/common/api/builtin'
 import { messageApi as M } from '../../src/common/api/message'
 import { shellApi as S } from '../../src/common/api/shell'
-import { connectSocket, nextBroadcast, register, startTestStandin, type Client } from '../testkit'
+import { connectSocket, nextBroadcast, register, useSignedInStandin } from '../testkit'
 
 const MERCHANT = '13800000001'
 type Row = { msgid: number; uid: string; toid: string; type: unknown; content: string; avatar: string }
 type Category = { msg_type: number; name: string; unread_num: number; new_msg?: { title: string; content: string; create_time: string } }
 
-let c: Client
-let token: string
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 const open: Socket[] = []
-beforeAll(async () => {
-  c = await startTestStandin()
-})
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
 afterEach(() => {
   for (const s of open.splice(0)) s.close()
 })
 
-const post = (path: string, json: Record<string, unknown> = {}, as = token) => c.api(path, { json, token: as })
 const history = async (json: Record<string, unknown>) => {
   const reply = await post(M.getChatHistory, json)
   expect(reply.code, reply.msg).toBe(1)
@@ -78,7 +69,7 @@ describe('chat store', () => {
     await c.control('POST', '/__test/chat/send-fault', { mode: 'refuse', count: 1 })
     expect((await post(M.sendContent, { toid: 'user-20002', content: 'a', type: 0 })).code).toBe(0)
     await c.control('POST', '/__test/chat/send-fault', { mode: 'silent', count: 1 })
-    const lost = await c.raw(`api${M.sendContent}`, { method: 'POST', headers: { 'user-token': token, 'Content-Type': 'application/json' }, body: JSON.stringify({ toid: 'user-20002', content: 'b', type: 0 }) })
+    const lost = await c.raw(`api${M.sendContent}`, { method: 'POST', headers: { 'user-token': me.token, 'Content-Type': 'application/json' }, body: JSON.stringify({ toid: 'user-20002', content: 'b', type: 0 }) })
     expect([lost.status, (await lost.text()).startsWith('<html>')]).toEqual([502, true])
     expect((await post(M.sendContent, { toid: 'user-20002', content: 'c', type: 0 })).code).toBe(1)
     expect((await history({ toid: 'user-20002', size: 50 })).map((r) => r.content).filter((t) => ['a', 'b', 'c'].includes(t))).toEqual(['c'])
@@ -111,7 +102,7 @@ describe('chat store', () => {
 })
 
 describe('system messages', () => {
-  const categories = async (as = token) => (await c.api(M.getOperationGetSystemMsgType, { token: as })).data as Category[]
+  const categories = async (as = me.token) => (await c.api(M.getOperationGetSystemMsgType, { token: as })).data as Category[]
 
   it('gives five categories with unread counts that fall as messages are read, and pages a type', async () => {
     const before = await categories()

@@ -1,30 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ordersApi as O } from '../../src/common/api/orders'
 import { shopApi as S } from '../../src/common/api/shop'
 import { shellApi } from '../../src/common/api/shell'
 import { messageApi } from '../../src/common/api/message'
 import { orderStatusText, type StoreOrder } from '../../src/common/orders/order'
-import { openPushStream, startTestStandin, type Client } from '../testkit'
+import { openPushStream, useSignedInStandin } from '../testkit'
 import { makeOrder, payable, refunded, seedOrders, type OrderRecord, type OrderShape } from './orders-data'
 import { NOTICE } from './orders'
 
 const MERCHANT = '13800000001'
 type Page = { data: StoreOrder[]; last_page: number; total: number }
 
-let c: Client
-let token: string
-beforeAll(async () => {
-  c = await startTestStandin()
-})
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
-/** Posts as the demo merchant unless another token (or null: none) is given. */
-const post = (path: string, json: Record<string, unknown> = {}, as: string | null = token) => c.api(path, { json, ...(as === null ? {} : { token: as }) })
 const list = async (json: Record<string, unknown>) => {
   const reply = await post(O.orderList, json)
   expect(reply, JSON.stringify(json)).toMatchObject({ code: 1 })

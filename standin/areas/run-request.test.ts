@@ -1,30 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { deliveryApi as D } from '../../src/common/api/delivery'
 import { shellApi as S } from '../../src/common/api/shell'
 import { walletApi as W } from '../../src/common/api/wallet'
 import { centsOf } from '../../src/common/money'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 import { pickupTimeTree } from './run-request'
 
 const MERCHANT = '13800000001'
-let c: Client
-let token = ''
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
-const post = (path: string, json: Record<string, unknown> = {}) => c.api(path, { json, token })
-const balance = async () => centsOf(((await c.api(W.getMyMoney, { method: 'GET', token })).data as { user_money: string }).user_money)!
+const balance = async () => centsOf(((await c.api(W.getMyMoney, { method: 'GET', token: me.token })).data as { user_money: string }).user_money)!
 
 async function upload(): Promise<string> {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
   const form = new FormData()
   form.append('file[]', new Blob([png], { type: 'image/png' }), 'a.png')
-  const reply = await c.api('/v1/5d5fa8984f0c2', { multipart: form, token })
+  const reply = await c.api('/v1/5d5fa8984f0c2', { multipart: form, token: me.token })
   return (reply.data as Array<{ path: string }>)[0]!.path
 }
 

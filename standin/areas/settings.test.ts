@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settingsApi as S } from '../../src/common/api/settings'
 import { loginApi } from '../../src/common/api/login'
 import { shellApi } from '../../src/common/api/shell'
 import { DEMO_PASSWORD } from '../accounts'
 import { circlePng } from '../png'
 import { UPLOAD_PATH } from '../uploads'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 
 const MERCHANT = '13800000001'
-let c: Client
-let token: string
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(async () => { await c.standin.close() })
-beforeEach(async () => {
-  await c.control('POST', '/__test/reset')
-  token = await c.token(MERCHANT)
-})
-const post = (path: string, json: unknown, as = token) => c.api(path, { json, token: as })
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
 describe('printers', () => {
   it('binds one per shop with trimmed codes, answers the key masked, and unbinds only its own kind', async () => {
@@ -53,7 +46,7 @@ describe('feedback', () => {
   async function upload(): Promise<number> {
     const form = new FormData()
     form.append('file[]', new Blob([new Uint8Array(circlePng(16, [10, 20, 30]))], { type: 'image/png' }), 'a.png')
-    const reply = await c.api(UPLOAD_PATH, { multipart: form, token })
+    const reply = await c.api(UPLOAD_PATH, { multipart: form, token: me.token })
     return (reply.data as Array<{ id: number }>)[0]!.id
   }
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { accountApi as A } from '../../src/common/api/account'
 import { ordersApi as O } from '../../src/common/api/orders'
 import { shellApi } from '../../src/common/api/shell'
 import { shopApi as S } from '../../src/common/api/shop'
 import { centsOf } from '../../src/common/money'
 import { seededName } from '../shop-pictures'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 import { makeOrder, storeProfitCents } from './orders-data'
 import { dayBound, dayText, SEED_DAYS, SEED_TODAY, seedIncome } from './shop-income'
 
@@ -14,16 +14,9 @@ const MERCHANT = '13800000001'
 type Row = { order_sn: string; store_profits: string; create_time: string }
 type Page = { data: Row[]; last_page: number; total: number }
 
-let c: Client
-let token: string
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
-const post = (path: string, json: Record<string, unknown> = {}, as: string | null = token) => c.api(path, { json, ...(as === null ? {} : { token: as }) })
 const shop = () => c.standin.state.shops[0]!
 const edit = (json: Record<string, unknown>) => post(shellApi.editshopCategorys, json)
 
@@ -32,7 +25,7 @@ async function upload(): Promise<{ path: string; id: number }> {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
   const form = new FormData()
   form.append('file[]', new Blob([png], { type: 'image/png' }), 'a.png')
-  const reply = await c.api('/v1/5d5fa8984f0c2', { multipart: form, token })
+  const reply = await c.api('/v1/5d5fa8984f0c2', { multipart: form, token: me.token })
   expect(reply.code).toBe(1)
   return (reply.data as Array<{ path: string; id: number }>)[0]!
 }
@@ -107,7 +100,7 @@ describe('editshopCategorys', () => {
     expect(await edit({ images: `${b.id},${b.id}` })).toMatchObject({ code: 0 })
     // The logo read from the record may be sent back unchanged.
     c.standin.reset()
-    token = await c.token(MERCHANT)
+    await me.signIn()
     const record = (await post(S.postGetShopInfo)).data as { logo: string }
     expect(await edit({ logo: record.logo })).toMatchObject({ code: 1 })
     expect(shop().logo).toBe(`/uploads/${seededName('logo')}`)

@@ -1,31 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { loginApi as L } from '../../src/common/api/login'
 import { settingsApi as S } from '../../src/common/api/settings'
 import { walletApi as W } from '../../src/common/api/wallet'
 import { accountByToken, DEMO_PASSWORD } from '../accounts'
 import { WY_MESSAGES } from '../messages'
 import { PAY_MSG } from '../paypass'
-import { startTestStandin, type Client } from '../testkit'
+import { useSignedInStandin } from '../testkit'
 import { SETTINGS_MSG } from './settings'
 import { WALLET_MSG } from './wallet'
 
 const MERCHANT = '13800000001'
 
-let c: Client
-let token = ''
-beforeAll(async () => {
-  c = await startTestStandin()
-})
-afterAll(() => c.standin.close())
-beforeEach(async () => {
-  c.standin.reset()
-  token = await c.token(MERCHANT)
-})
+const me = useSignedInStandin(MERCHANT)
+const { c, post } = me
 
 type Data = Record<string, unknown>
-const post = (path: string, json: Data, as = token) => c.api(path, { json, token: as })
-const get = (path: string, query: Record<string, string> = {}, as = token) => c.api(path, { method: 'GET', query, token: as })
+const get = (path: string, query: Record<string, string> = {}, as = me.token) => c.api(path, { method: 'GET', query, token: as })
 const wallet = (json: Data) => c.control('POST', '/__test/wallet', { mobile: MERCHANT, ...json })
 const balance = async () => ((await get(W.getMyMoney)).data as { user_money: string }).user_money
 const sms = async (purpose: string) =>
@@ -211,7 +202,7 @@ describe('recharge and the payment sandbox', () => {
 describe('a balance at the most it can hold', () => {
   const FULL = '999999999.99'
   const order = async (order_money: string, lang?: string) =>
-    c.api(W.postAddOrder, { json: { order_type: 1, pay_type: 'wxpay', order_money, product_id: 0 }, token, ...(lang ? { lang } : {}) })
+    c.api(W.postAddOrder, { json: { order_type: 1, pay_type: 'wxpay', order_money, product_id: 0 }, token: me.token, ...(lang ? { lang } : {}) })
   const pay = async (sn: string) => {
     const info = (await post(W.wxpayOrder, { order_sn: sn })).data
     return ((await c.raw('/__pay/sandbox', { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo: info }), headers: { 'Content-Type': 'application/json' } })).json()) as Promise<{ result: string }>
@@ -294,14 +285,14 @@ describe('pay password and login password after re-verification', () => {
     await reverify(4)
     expect(await post(S.postForgetPasswordCodeM, { password: 'abc', password_code: 'abc' })).toMatchObject({ msg: SETTINGS_MSG.badPassword })
     expect(await post(S.postForgetPasswordCodeM, change)).toMatchObject({ code: 1 })
-    expect(accountByToken(c.standin.state.accounts, token)).toBeUndefined()
+    expect(accountByToken(c.standin.state.accounts, me.token)).toBeUndefined()
     expect((await c.api(L.postloginByAccount, { json: { mobile: MERCHANT, password: DEMO_PASSWORD } })).code).toBe(0)
     expect((await c.api(L.postloginByAccount, { json: { mobile: MERCHANT, password: 'abc12345' } })).code).toBe(1)
   })
 
   it('lets a re-verification mark lapse after ten minutes', async () => {
     await reverify(4)
-    const mark = c.standin.state.login.reverified.get(token)!.get('4')!
+    const mark = c.standin.state.login.reverified.get(me.token)!.get('4')!
     mark.until = Date.now() - 1
     expect(await post(S.postForgetPasswordCodeM, { password: 'abc12345', password_code: 'abc12345' })).toMatchObject({ msg: SETTINGS_MSG.needReverify })
   })

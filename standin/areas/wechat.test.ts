@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { builtinApi as B } from '../../src/common/api/builtin'
 import { loginApi as L } from '../../src/common/api/login'
 import { accountByMobile } from '../accounts'
-import { startTestStandin, type Client } from '../testkit'
+import { useStandin } from '../testkit'
 import { BINDING_PAGE, WECHAT_MSG } from './wechat'
 
 const MERCHANT = '13800000004'
 const NEW_PHONE = '13912345678'
 
-let c: Client
-beforeAll(async () => { c = await startTestStandin() })
-afterAll(() => c.standin.close())
-beforeEach(() => { c.standin.reset() })
+const c = useStandin()
 
 const post = (path: string, json: Record<string, unknown>) => c.api(path, { json })
 
