@@ -37,9 +37,10 @@ export function useGoodsEditor() {
   const attr_spce = shallowRef<SkuRow[]>([])
   const loadState = ref<LoadState>('done')
   const loadError = ref('')
-  const saving = useSubmit()
-  const deleting = useSubmit()
-  const uploading = ref(false)
+  const saveSubmit = useSubmit()
+  const deleteSubmit = useSubmit()
+  const upload = useSubmit()
+  const uploading = upload.busy
   const sheet = reactive({ isLanguageShow: false, list: 'thumb' as PictureList })
   const open = useOpenOnce()
   let closed = false
@@ -167,28 +168,27 @@ export function useGoodsEditor() {
     const list = sheet.list
     const count = freePlaces(list, pictures[list])
     if (count === 0) return
-    uploading.value = true
-    try {
-      let paths: string[]
+    await upload.run(async () => {
       try {
-        paths = (await media.chooseImage({ count, sourceType: ['album'], sizeType: ['original', 'compressed'] })).tempFilePaths
+        let paths: string[]
+        try {
+          paths = (await media.chooseImage({ count, sourceType: ['album'], sizeType: ['original', 'compressed'] })).tempFilePaths
+        } catch (error) {
+          log.debug(SOURCE, 'no picture chosen:', errorText(error))
+          return
+        }
+        const records = await UploadImage(paths.slice(0, count))
+        if (closed) return
+        sheet.isLanguageShow = false
+        const added = appendable(list, pictures[list], records)
+        pictures[list] = [...pictures[list], ...added]
+        const ids = added.map((p) => text(p.id)).filter((id) => id !== '')
+        if (ids.length) void callApi('getSaveImage', { name: post.name, image: ids.join(',') }, { source: SOURCE })
       } catch (error) {
-        log.debug(SOURCE, 'no picture chosen:', errorText(error))
-        return
+        // UploadImage has shown its toast.
+        log.debug(SOURCE, 'upload failed:', errorText(error))
       }
-      const records = await UploadImage(paths.slice(0, count))
-      if (closed) return
-      sheet.isLanguageShow = false
-      const added = appendable(list, pictures[list], records)
-      pictures[list] = [...pictures[list], ...added]
-      const ids = added.map((p) => text(p.id)).filter((id) => id !== '')
-      if (ids.length) void callApi('getSaveImage', { name: post.name, image: ids.join(',') }, { source: SOURCE })
-    } catch (error) {
-      // UploadImage has shown its toast.
-      log.debug(SOURCE, 'upload failed:', errorText(error))
-    } finally {
-      uploading.value = false
-    }
+    })
   }
 
   function galleryTap(): void {
@@ -216,14 +216,14 @@ export function useGoodsEditor() {
 
   async function handleSubmit(): Promise<void> {
     // Editing: nothing goes out before the goods loaded (an empty goods_id would add a goods).
-    if (saving.busy.value || loadState.value !== 'done') return
+    if (saveSubmit.busy.value || loadState.value !== 'done') return
     const refusal = prepareSave(post, pictures.thumb, pictures.images, attr_spce.value)
     if (refusal !== null) {
       message.info(t(refusal))
       return
     }
     http.setConfig((config) => ({ ...config, header: { ...config.header, 'Content-Type': 'application/json' } }))
-    await saving.send('goodsAddOrEdit', { ...post }, {
+    await saveSubmit.send('goodsAddOrEdit', { ...post }, {
       source: SOURCE,
       onOk: () => {
         bus.emit(GOODS_EVENTS.addGoodsSuccess, { msg: '添加商品成功' })
@@ -236,7 +236,7 @@ export function useGoodsEditor() {
 
   async function handleDeleteGoods(): Promise<void> {
     if (goodsId.value === '') return
-    await deleting.send('goodsDelete', { goods_id: goodsId.value }, {
+    await deleteSubmit.send('goodsDelete', { goods_id: goodsId.value }, {
       source: SOURCE,
       // A fixed Chinese title, no content and the dialog's own buttons.
       ask: async () => (await dialogs.showModal({ title: '确定删除该商品？' }).catch(() => ({ confirm: false }))).confirm === true,
@@ -249,7 +249,7 @@ export function useGoodsEditor() {
   }
 
   return {
-    post, goodsId, pictures, categories, categoryName, attr_spce, loadState, loadError, saving: saving.busy, deleting: deleting.busy, uploading, sheet,
+    post, goodsId, pictures, categories, categoryName, attr_spce, loadState, loadError, saveBusy: saveSubmit.busy, deleteBusy: deleteSubmit.busy, uploading, sheet,
     MAX_PICTURES, loadDetail, switchChange, moneyTyped, handleShowSelector, handleSelect, specTap, handleTap, handleUploadImage,
     galleryTap, handleDeleteImageItem, handlePreviewImages, requiredTap, handleSubmit, handleDeleteGoods,
   }
