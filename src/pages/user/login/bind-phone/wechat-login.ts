@@ -1,10 +1,9 @@
-import { dialogs, log, oauth, push, runtime, systemInfo } from '@/platform'
-import { endpoint } from '@/common/api'
+import { dialogs, errorText, log, oauth, push, runtime, systemInfo } from '@/platform'
 import { globals } from '@/common/globals'
-import { http } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
+import { callApi, type ApiResult } from '@/common/server'
 import { _loginSuccess, signInRecord } from '../login-outcome'
 
 // The WeChat sign-in: the phone's WeChat provider signs the merchant in, the
@@ -26,7 +25,6 @@ export interface WechatProfile {
 export type WechatResult = 'not-installed' | 'busy' | 'declined' | 'signed-in' | 'bind-phone' | 'refused' | 'failed'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 export function wechatProfileOf(info: Record<string, unknown>): WechatProfile {
   const gender = info.gender
@@ -107,19 +105,18 @@ async function wx_login_fn(options: WechatLoginOptions): Promise<WechatResult> {
     profile = wechatProfileOf((await oauth.getUserInfo('weixin')).userInfo)
   } catch (error) {
     // Declined, or no provider: the merchant stays where they were, and nothing is sent.
-    log.debug('pages/user/login', 'WeChat sign-in not given:', reason(error))
+    log.debug('pages/user/login', 'WeChat sign-in not given:', errorText(error))
     return 'declined'
   }
   if (options.loading) dialogs.showLoading({ title: t('加载中') })
-  let reply
+  let result: ApiResult
   try {
-    reply = (await http.post(endpoint('postUserSocialLogin'), socialLoginFields(profile, push.getClientId(), globals.appSystem))).data
-  } catch (error) {
-    log.debug('pages/user/login', 'WeChat sign-in got no reply:', reason(error))
-    return 'failed'
+    result = await callApi('postUserSocialLogin', socialLoginFields(profile, push.getClientId(), globals.appSystem), { source: 'pages/user/login' })
   } finally {
     if (options.loading) dialogs.hideLoading()
   }
+  if (result.status === 'failed') return 'failed'
+  const reply = result.reply
   globals.tempUserLoginInfo = { ...profile }
   if (signInRecord(reply)) {
     await _loginSuccess(reply)

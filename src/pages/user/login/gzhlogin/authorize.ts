@@ -1,6 +1,6 @@
-import { log, runtime } from '@/platform'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
+import { errorText, log, runtime } from '@/platform'
+import { isSuccess } from '@/common/http'
+import { callApi } from '@/common/server'
 
 // The official account's authorisation: the server hands out the address,
 // and the browser showing the app goes there. Only a web address is followed.
@@ -19,20 +19,15 @@ export function authorizationUrl(reply: { code?: unknown; data?: unknown }): str
 
 /** Asks for the address and leaves for it; any other answer, or none, leaves the page as it is. */
 export async function authorize(): Promise<boolean> {
-  let url: string | null
-  try {
-    url = authorizationUrl((await http.post(endpoint('getcodegong'), { type: 1 })).data)
-  } catch (error) {
-    log.debug('pages/user/login', 'official-account address got no reply:', error instanceof Error ? error.message : String(error))
-    return false
-  }
+  const result = await callApi('getcodegong', { type: 1 }, { source: 'pages/user/login' })
+  const url = result.status === 'failed' ? null : authorizationUrl(result.reply)
   if (url === null) return false
   try {
     // This browser goes there itself: the account sends it back to the app's binding page.
     runtime.leaveFor(url)
     return true
   } catch (error) {
-    log.debug('pages/user/login', 'official-account address not opened:', error instanceof Error ? error.message : String(error))
+    log.debug('pages/user/login', 'official-account address not opened:', errorText(error))
     return false
   }
 }

@@ -62,25 +62,25 @@ describe('invite code', () => {
   })
 
   it('cancelling the question sends nothing more and frees the button for a corrected code', async () => {
-    const { register, is_click } = useRegistration()
+    const { register, busy } = useRegistration()
     fakes.dialogs.modalAnswer = { confirm: false, cancel: true }
     fakes.request.queue(notFound)
     expect(await register(FORM, 'nobody')).toBe('cancelled')
     expect(fakes.request.requests).toHaveLength(1)
-    expect(is_click.value).toBe(false)
+    expect(busy.value).toBe(false)
     expect(globals.tokenres).toBe('')
     fakes.request.queue(found, registered)
     expect(await register(FORM, 'TV10001')).toBe('registered')
   })
 
   it('stays busy while the question is open: a second tap sends nothing', async () => {
-    const { register, is_click } = useRegistration()
+    const { register, busy } = useRegistration()
     let answer!: (a: { confirm: boolean; cancel: boolean }) => void
     fakes.dialogs.modalAnswer = () => new Promise((resolve) => { answer = resolve })
     fakes.request.queue(notFound, registered)
     const first = register(FORM, 'nobody')
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(is_click.value).toBe(true)
+    expect(busy.value).toBe(true)
     expect(await register(FORM, 'nobody')).toBe('busy')
     answer({ confirm: true, cancel: false })
     expect(await first).toBe('registered')

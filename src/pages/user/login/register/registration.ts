@@ -1,13 +1,10 @@
-import { ref } from 'vue'
-import { log } from '@/platform'
-import { endpoint } from '@/common/api'
 import { config } from '@/common/config'
 import { globals } from '@/common/globals'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
-import { tellNoNetwork } from '@/common/no-network'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
+import { useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { CERTIFICATION_PAGE } from '../login-outcome'
 import { NO_REFERRER, hasPayload, registerCheck, registerFields, registeredToken, type RegisterForm } from '../register-checks'
@@ -15,8 +12,7 @@ import { NO_REFERRER, hasPayload, registerCheck, registerFields, registeredToken
 /** How a tap on "注册" ended. */
 export type RegisterResult = 'busy' | 'checked' | 'cancelled' | 'registered' | 'refused' | 'failed'
 
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
+const SOURCE = 'pages/user/login/register'
 
 /**
  * The registration: checks, the referrer's invite code when one was typed,
@@ -25,16 +21,11 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  */
 export function useRegistration() {
   const { t } = useI18n()
-  const is_click = ref(false)
+  const { busy, run } = useSubmit()
 
   // Any answer but code 1, and no answer at all, count as "no such referrer".
   async function referrerFound(inviteCode: string): Promise<boolean> {
-    try {
-      return isSuccess((await http.post(endpoint('inviteCodeVerification'), { invite_code: inviteCode })).data)
-    } catch (error) {
-      log.debug('pages/user/login', 'invite code not checked:', reason(error))
-      return false
-    }
+    return (await callApi('inviteCodeVerification', { invite_code: inviteCode }, { source: SOURCE })).ok
   }
 
   function goOnWithoutReferrer(): Promise<boolean> {
@@ -51,19 +42,11 @@ export function useRegistration() {
   }
 
   async function submit(form: RegisterForm, inviteCode: string): Promise<RegisterResult> {
-    let reply
-    try {
-      reply = (await http.post(endpoint('userRegister'), registerFields(form, inviteCode, config().SYSTEM_CONFIG.platform))).data
-    } catch (error) {
-      tellNoNetwork('registration', error)
-      return 'failed'
-    }
-    const token = isSuccess(reply) && hasPayload(reply.data) ? registeredToken(reply.data) : ''
-    if (token === '') {
-      message.info(reply.msg)
-      return 'refused'
-    }
-    message.info(reply.msg)
+    const result = await callApi('userRegister', registerFields(form, inviteCode, config().SYSTEM_CONFIG.platform), { source: SOURCE })
+    message.info(result.ok ? result.msg : result.message)
+    if (result.status === 'failed') return 'failed'
+    const token = result.ok && hasPayload(result.data) ? registeredToken(result.data) : ''
+    if (token === '') return 'refused'
     globals.tokenres = token
     // In place of this screen: going back from the form returns to the sign-in.
     await router.redirectTo(CERTIFICATION_PAGE)
@@ -72,25 +55,23 @@ export function useRegistration() {
 
   /** The "注册" button. The form is read once, at the tap. */
   async function register(form: RegisterForm, inviteCode: string): Promise<RegisterResult> {
-    if (is_click.value) return 'busy'
+    if (busy.value) return 'busy'
     const failed = registerCheck(form)
     if (failed) {
       message.info(t(failed))
       return 'checked'
     }
-    is_click.value = true
-    try {
+    const ended = await run<RegisterResult>(async () => {
       let sent = inviteCode
       if (inviteCode !== '' && !(await referrerFound(inviteCode))) {
         // The question holds the busy flag: its answer decides whether anything is sent.
         if (!(await goOnWithoutReferrer())) return 'cancelled'
         sent = NO_REFERRER
       }
-      return await submit(form, sent)
-    } finally {
-      is_click.value = false
-    }
+      return submit(form, sent)
+    })
+    return ended ?? 'busy'
   }
 
-  return { is_click, register }
+  return { busy, register }
 }

@@ -1,6 +1,5 @@
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { richTextFormatter } from '@/common/rich-text'
+import { callApi } from '@/common/server'
 
 /** What the viewer ends with: the sanitised text and its title, or the wording of what went wrong. */
 export type AgreementResult =
@@ -23,17 +22,13 @@ function textOf(value: unknown): string {
 
 /** Fetches the text of an agreement and makes its HTML safe to show; never throws. */
 export async function fetchAgreement(id: number): Promise<AgreementResult> {
-  let reply
-  try {
-    reply = (await http.post(endpoint('getAgreementDetail'), { id })).data
-  } catch {
-    return { kind: 'error', text: NO_NETWORK, fromServer: false }
-  }
-  if (!isSuccess(reply)) {
-    const msg = textOf(reply.msg)
+  const result = await callApi('getAgreementDetail', { id }, { source: 'pages/user/login/user-agreement' })
+  if (result.status === 'failed') return { kind: 'error', text: NO_NETWORK, fromServer: false }
+  if (!result.ok) {
+    const msg = textOf(result.reply.msg)
     return msg ? { kind: 'error', text: msg, fromServer: true } : { kind: 'error', text: NO_TEXT, fromServer: false }
   }
-  const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
+  const data = typeof result.data === 'object' && result.data !== null ? (result.data as Record<string, unknown>) : {}
   // Only what the sanitiser gives back is ever shown; an article that sanitises to nothing counts as missing.
   const html = await richTextFormatter.format(data.content)
   if (html.trim() === '') return { kind: 'error', text: NO_TEXT, fromServer: false }

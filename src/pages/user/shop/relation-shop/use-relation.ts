@@ -1,18 +1,16 @@
 import { ref, shallowRef } from 'vue'
-import { dialogs, log } from '@/platform'
+import { dialogs } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { HOT_CATEGORY, goodsRows, type CheckedGoodsRow, type GoodsCategory } from '@/common/goods/catalogue'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
-import { tellNoNetwork } from '@/common/no-network'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { BACK_AFTER, NOTHING_CHOSEN, categoryColumn, chooseOnly, chosenOf, linkBody, targetOf, type LinkTarget } from './relation'
 
 const SOURCE = 'pages/user/shop/relation-shop'
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The related-goods picker: the shop's goods on sale by category, one chosen, linked to the picture of the query. */
 export function useRelation() {
@@ -23,7 +21,7 @@ export function useRelation() {
   /** The newest goods request is out: the empty notice waits for its reply. */
   const loading = ref(false)
   /** A link is asked, on its way, or done and stepping back. */
-  const linking = ref(false)
+  const { busy: linking, send } = useSubmit()
   let target: LinkTarget = { thumb: '', id: '' }
   let listAsked = 0
   let categoriesAsked = 0
@@ -33,26 +31,18 @@ export function useRelation() {
   async function goodsCategoryFind(): Promise<void> {
     const mine = ++categoriesAsked
     categories.value = [HOT_CATEGORY]
-    try {
-      const reply = (await http.post<{ data?: unknown }>(endpoint('goodsCategoryFind'))).data
-      if (mine === categoriesAsked && isSuccess(reply)) categories.value = categoryColumn(reply.data?.data)
-    } catch (error) {
-      log.debug(SOURCE, 'categories not loaded:', reason(error))
-    }
+    const result = await callApi<{ data?: unknown } | null>('goodsCategoryFind', undefined, { source: SOURCE })
+    if (mine === categoriesAsked && result.ok) categories.value = categoryColumn(result.data?.data)
   }
 
   /** The chosen category's goods on sale; only the newest request's reply is applied. */
   async function goodsList(): Promise<void> {
     const mine = ++listAsked
     loading.value = true
-    try {
-      const reply = (await http.post<{ data?: unknown }>(endpoint('goodsList'), { cate_id: cid.value, keyword: '', is_sale: '1' })).data
-      if (mine === listAsked) listData.value = isSuccess(reply) ? goodsRows(reply.data?.data) : []
-    } catch (error) {
-      log.debug(SOURCE, 'goods not loaded:', reason(error))
-    } finally {
-      if (mine === listAsked) loading.value = false
-    }
+    const result = await callApi<{ data?: unknown } | null>('goodsList', { cate_id: cid.value, keyword: '', is_sale: '1' }, { source: SOURCE })
+    if (mine !== listAsked) return
+    if (result.status !== 'failed') listData.value = result.ok ? goodsRows(result.data?.data) : []
+    loading.value = false
   }
 
   function CategoryClick(id: number | string): void {
@@ -72,23 +62,19 @@ export function useRelation() {
       message.info(t(NOTHING_CHOSEN))
       return
     }
-    linking.value = true
-    let done = false
-    try {
-      // The dialog's own buttons: no texts given.
-      const answer = await dialogs.showModal({ title: t('提示'), content: t('你确定关联该商品吗') }).catch(() => ({ confirm: false }))
-      if (!answer.confirm || closed) return
-      const reply = (await http.post(endpoint('getAddShopSwiper'), linkBody(goods, target))).data
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
+    await send('getAddShopSwiper', linkBody(goods, target), {
+      source: SOURCE,
+      ask: async () => {
+        // The dialog's own buttons: no texts given.
+        const answer = await dialogs.showModal({ title: t('提示'), content: t('你确定关联该商品吗') }).catch(() => ({ confirm: false }))
+        return answer.confirm && !closed
+      },
       // Held through the step back, so a tap meanwhile sends nothing again.
-      done = true
-      backTimer = setTimeout(() => { if (!closed) void router.navigateBack() }, BACK_AFTER)
-    } catch (error) {
-      tellNoNetwork('getAddShopSwiper', error)
-    } finally {
-      if (!done) linking.value = false
-    }
+      onOk: () => {
+        backTimer = setTimeout(() => { if (!closed) void router.navigateBack() }, BACK_AFTER)
+        return HOLD
+      },
+    })
   }
 
   onLoad((query) => {
