@@ -1,11 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { errorText, log } from '@/platform'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
-import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
-import { refusalText } from '@/common/server'
+import { callApi } from '@/common/server'
 import { util } from '@/common/util'
 import { categoryRoute, type MessageCategory } from './categories'
 
@@ -16,7 +12,6 @@ const SOURCE = 'pages/service-message/message'
  * placeholder stands only until the first answer. Shared by the centre and the tab page.
  */
 export function useCategories() {
-  const { i18n } = useI18n()
   const list = shallowRef<MessageCategory[]>([])
   const isShowLoading = ref(true)
   const isInit = ref(true)
@@ -30,29 +25,18 @@ export function useCategories() {
     const mine = ++asked
     loading.value = true
     if (isInit.value) isShowLoading.value = true
-    try {
-      const reply = (await http.get(endpoint('getOperationGetSystemMsgType'))).data
-      if (mine !== asked) return
-      isInit.value = false
-      if (isSuccess(reply) && Array.isArray(reply.data)) {
-        list.value = reply.data.filter((row): row is MessageCategory => !!row && typeof row === 'object')
-        failed.value = false
-      } else {
-        failed.value = true
-        if (!isSuccess(reply)) message.info(refusalText(reply))
-      }
-    } catch (error) {
-      log.debug(SOURCE, 'categories got no reply:', errorText(error))
-      // Without it the merchant would see an empty screen and not know why.
-      if (mine === asked) {
-        failed.value = true
-        message.info(i18n.value['网络连接失败，请检查网络'])
-      }
-    } finally {
-      if (mine === asked) {
-        isShowLoading.value = false
-        loading.value = false
-      }
+    const result = await callApi<unknown>('getOperationGetSystemMsgType', undefined, { method: 'get', source: SOURCE })
+    if (mine !== asked) return
+    isShowLoading.value = false
+    loading.value = false
+    // Without an answer the merchant would see an empty screen and not know why.
+    if (result.status !== 'failed') isInit.value = false
+    if (result.ok && Array.isArray(result.data)) {
+      list.value = result.data.filter((row): row is MessageCategory => !!row && typeof row === 'object')
+      failed.value = false
+    } else {
+      failed.value = true
+      if (!result.ok) message.info(result.message)
     }
   }
 

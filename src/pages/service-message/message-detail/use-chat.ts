@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { bus, dialogs, errorText, keyboard, log, media, storage, vibration } from '@/platform'
 import { onBackPress, onLoad, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { escapeHtml, replaceEmoji } from '@/common/chat/emoji'
 import { clockText, keepLocalCopy, nextLocalId } from '@/common/chat/local-copy'
 import { historyMessages, liveMessage, mergeRows, newestMsgid, oldestMsgid, partyId, type ChatRow } from '@/common/chat/records'
@@ -10,7 +9,7 @@ import { sendChatMessage } from '@/common/chat/send'
 import { config } from '@/common/config'
 import { useDisplaySwitch } from '@/common/display-switch'
 import { globals } from '@/common/globals'
-import { http, isSuccess } from '@/common/http'
+import { http } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
@@ -18,6 +17,7 @@ import { networkTimeout } from '@/common/network'
 import { uploadRefusedSignIn } from '@/common/upload'
 import { emojiImageBase, loadRichText } from '@/common/rich-text'
 import { LOGIN_PAGE, router } from '@/common/router'
+import { callApi } from '@/common/server'
 import { chatLine, chatSocket } from '@/common/socket'
 
 const SOURCE = 'pages/service-message/message-detail'
@@ -106,19 +106,14 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   }
 
   async function askHistory(msgId: number | ''): Promise<ChatRow[] | null> {
-    try {
-      const reply = (await http.post(endpoint('getChatHistory'), { toid: toid(), size: HISTORY_SIZE, ...(msgId === '' ? {} : { msg_id: msgId }) })).data
-      if (!isSuccess(reply)) return null
-      // Newest first from the server; shown oldest first.
-      const messages = historyMessages(reply.data).reverse()
-      const count = Array.isArray(reply.data) ? reply.data.length : 0
-      const made = await toRows(messages, { anchor: 0 })
-      if (count < HISTORY_SIZE) history.value = 'done'
-      return made
-    } catch (error) {
-      log.debug(SOURCE, 'getChatHistory got no reply:', errorText(error))
-      return null
-    }
+    const result = await callApi('getChatHistory', { toid: toid(), size: HISTORY_SIZE, ...(msgId === '' ? {} : { msg_id: msgId }) }, { source: SOURCE })
+    if (!result.ok) return null
+    // Newest first from the server; shown oldest first.
+    const messages = historyMessages(result.data).reverse()
+    const count = Array.isArray(result.data) ? result.data.length : 0
+    const made = await toRows(messages, { anchor: 0 })
+    if (count < HISTORY_SIZE) history.value = 'done'
+    return made
   }
 
   async function firstPage(): Promise<void> {
@@ -324,12 +319,8 @@ export function useChat(hooks: { toEnd: (smooth: boolean) => void }) {
   }
 
   async function report(): Promise<void> {
-    try {
-      const reply = (await http.post(endpoint('getJuBao'), {})).data
-      if (isSuccess(reply)) message.info(reply.msg)
-    } catch (error) {
-      log.debug(SOURCE, 'getJuBao got no reply:', errorText(error))
-    }
+    const result = await callApi('getJuBao', {}, { source: SOURCE })
+    if (result.ok) message.info(result.msg)
   }
 
   function addEmoji(name: string): void {

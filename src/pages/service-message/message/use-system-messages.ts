@@ -1,12 +1,11 @@
 import { computed } from 'vue'
-import { log } from '@/platform'
 import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { usePagingList } from '@/common/paging'
 import { buildUrl } from '@/platform/pages/stack'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
 import { util } from '@/common/util'
 import { MESSAGE_ARTICLE, text } from '@/common/chat/categories'
 
@@ -34,7 +33,7 @@ export function useSystemMessages(type: () => string) {
   function open(row: SystemMessage): void {
     const id = text(row.id)
     if (id === '') return
-    http.post(endpoint('postReadMessage'), { message_id: id }).catch((error: unknown) => log.debug(SOURCE, 'not marked read:', String(error)))
+    void callApi('postReadMessage', { message_id: id }, { source: SOURCE })
     void router.navigateTo(buildUrl(MESSAGE_ARTICLE, { id }))
   }
 
@@ -52,16 +51,10 @@ export function useSystemMessages(type: () => string) {
           deleting.delete(id)
           return
         }
-        try {
-          const reply = (await http.post(endpoint('postOperationDelSystemMsg'), { message_id: id })).data
-          message.info(reply.msg)
-          if (isSuccess(reply)) paging.listData.value = paging.listData.value.filter((r) => text(r.id) !== id)
-        } catch (error) {
-          log.debug(SOURCE, 'delete got no reply:', String(error))
-          message.info(i18n.value['网络连接失败，请检查网络'])
-        } finally {
-          deleting.delete(id)
-        }
+        const answer = await callApi('postOperationDelSystemMsg', { message_id: id }, { source: SOURCE })
+        deleting.delete(id)
+        message.info(answer.ok ? answer.msg : answer.message)
+        if (answer.ok) paging.listData.value = paging.listData.value.filter((r) => text(r.id) !== id)
       },
       fail: () => { deleting.delete(id) },
     })
