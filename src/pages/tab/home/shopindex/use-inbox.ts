@@ -1,5 +1,5 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
-import { bus, type BusHandler, errorText, log, pages, push } from '@/platform'
+import { bus, errorText, log, pages, push, type BusHandler } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import { endpoint, type EndpointKey } from '@/common/api'
 import { globals } from '@/common/globals'

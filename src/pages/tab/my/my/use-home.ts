@@ -1,13 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import { log, runtime, storage } from '@/platform'
+import { errorText, log, runtime, storage } from '@/platform'
 import { onShow } from '@/platform/pages/hooks'
 import { globals } from '@/common/globals'
-import { isSuccess } from '@/common/http'
 import { i18nFacility, useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setTabBarItem } from '@/common/mixin'
 import { isPictureAddress } from '@/common/picture'
-import { replyOf } from '@/common/reply'
+import { callApi } from '@/common/server'
 import { readShopInfo, type ShopInfo } from '@/common/shop/shop-info'
 import { useAppStore, type UserInfo } from '@/common/store'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
@@ -20,7 +19,7 @@ function stored(key: string): unknown {
   try {
     return storage.get(key)
   } catch (error) {
-    log.debug(SOURCE, `${key} not readable:`, String(error))
+    log.debug(SOURCE, `${key} not readable:`, errorText(error))
     return ''
   }
 }
@@ -47,16 +46,16 @@ export function useHome() {
   async function getInfo(): Promise<void> {
     const mine = ++asked.user
     const id = globals.userInfo?.id
-    const reply = await replyOf('postGetUserInfo', { user_id: id === undefined || id === null || id === '' ? 0 : id })
-    if (mine !== asked.user || !reply || !isSuccess(reply)) return
-    if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) store.updateUserInfo(reply.data as UserInfo)
+    const result = await callApi('postGetUserInfo', { user_id: id === undefined || id === null || id === '' ? 0 : id }, { source: SOURCE })
+    if (mine !== asked.user || !result.ok) return
+    if (result.data && typeof result.data === 'object' && !Array.isArray(result.data)) store.updateUserInfo(result.data as UserInfo)
   }
 
   async function loadShop(): Promise<void> {
     const mine = ++asked.shop
-    const reply = await replyOf('postGetShopInfo')
-    if (mine !== asked.shop || !reply || !isSuccess(reply)) return
-    const shop = readShopInfo(reply.data)
+    const result = await callApi('postGetShopInfo', undefined, { source: SOURCE })
+    if (mine !== asked.shop || !result.ok) return
+    const shop = readShopInfo(result.data)
     if (!shop) return
     shopInfo.value = shop
     // A choice still on its way decides the label when its reply comes.
@@ -65,9 +64,9 @@ export function useHome() {
 
   async function aboutUs(): Promise<void> {
     const mine = ++asked.about
-    const reply = await replyOf<Record<string, unknown>>('aboutUs')
-    if (mine !== asked.about || !reply || !isSuccess(reply)) return
-    const picture = reply.data?.shop_center_img
+    const result = await callApi<Record<string, unknown>>('aboutUs', undefined, { source: SOURCE })
+    if (mine !== asked.about || !result.ok) return
+    const picture = result.data?.shop_center_img
     // Only an address the app may draw becomes the banner; anything else leaves it as it was.
     if (isPictureAddress(picture)) shop_center_img.value = picture.trim()
   }
@@ -100,7 +99,7 @@ export function useHome() {
       storage.set('LANGUAGE_TYPE', next)
     } catch (error) {
       // Without the stored choice the restart would come back in the old language: stay and say so.
-      log.debug(SOURCE, 'language not kept:', String(error))
+      log.debug(SOURCE, 'language not kept:', errorText(error))
       await i18nFacility.setLocale(before.locale).catch(() => {})
       globals.i18n = before.i18n
       globals.locale = before.global

@@ -1,20 +1,19 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { bus, type BusHandler, dialogs, errorText, log, media, pages, storage } from '@/platform'
+import { bus, dialogs, errorText, log, media, pages, storage, type BusHandler } from '@/platform'
 import { onBackPress, onLoad, onShow, onUnload } from '@/platform/pages/hooks'
 import { joinTexts, ltr } from '@/common/bidi'
 import { textOf } from '@/common/code'
 import { ADDRESS_LIST_PAGE, ADDRESS_USED_PAGE, EDITADDRESS, editAddressOf, type UserAddress } from '@/common/delivery/address'
-import { endpoint, type EndpointKey } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
+import type { EndpointKey } from '@/common/api'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { centsOf } from '@/common/money'
-import { tellNoNetwork } from '@/common/no-network'
-import { replyOf } from '@/common/reply'
 import { richTextFormatter } from '@/common/rich-text'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
 import { readShopInfo, type ShopInfo } from '@/common/shop/shop-info'
 import { UploadImage } from '@/common/upload'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import {
   INBOX_TAB, NO_TIP, PHOTO, RESULT_PAGE, chooseChip, closeTip, confirmTip, createBody, giveUpTab, goodsTypesOf, moneyText, payCheck,
   pickupFromPicker, pickupTreeOf, presetPickup, resultUrl, tipChipsOf, typeTip, type GoodsType, type Mode, type PickupDay,
@@ -65,7 +64,8 @@ export function useSend() {
   const runMoneyFei = ref('')
   const pickupCodeHtml = ref('')
   const isContinuePay = ref(false)
-  const isSubmit = ref(false)
+  /** The creation is out, and stays up through the result screen's redirect. */
+  const submit = useSubmit()
   const uploading = ref(false)
 
   const minTipText = computed(() => plainYuan(min_tip_money.value))
@@ -73,8 +73,8 @@ export function useSend() {
   // ---- loads ----------------------------------------------------------------------
 
   async function load(key: EndpointKey, fields: Record<string, unknown> | undefined, take: (data: unknown) => void): Promise<void> {
-    const reply = await replyOf(key, fields)
-    if (reply && isSuccess(reply)) take(reply.data)
+    const result = await callApi(key, fields, { source: SOURCE })
+    if (result.ok) take(result.data)
   }
   const field = (data: unknown, name: string): unknown => (data && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined)
 
@@ -200,7 +200,7 @@ export function useSend() {
 
   onBackPress(() => {
     // Nothing is left while the creation runs: its result screen is on its way.
-    if (!isSubmit.value) isContinuePay.value = true
+    if (!submit.busy.value) isContinuePay.value = true
     return true
   })
 
@@ -228,7 +228,7 @@ export function useSend() {
   })
 
   async function toPay(): Promise<void> {
-    if (isSubmit.value) return
+    if (submit.busy.value) return
     const stop = payCheck(form())
     if (stop === 'tip') return message.info(tipMinMessage())
     if (stop === 'fee') {
@@ -237,35 +237,28 @@ export function useSend() {
       return
     }
     if (stop) return message.info(t(stop))
-    isSubmit.value = true
-    dialogs.showLoading({ title: t('订单提交中'), mask: true })
-    let reply
-    try {
-      reply = (await http.post<Record<string, unknown>>(endpoint('getCreateOrder'), createBody(form()))).data
-    } catch (error) {
-      // Whether the run was made shows in the run-order list: nothing is sent again by itself.
+    await submit.run(async () => {
+      dialogs.showLoading({ title: t('订单提交中'), mask: true })
+      // Whether a lost creation was made shows in the run-order list: nothing is sent again by itself.
+      const result = await callApi<Record<string, unknown>>('getCreateOrder', createBody(form()), { source: `${SOURCE} creation` })
+      if (!result.ok) {
+        dialogs.hideLoading()
+        message.info(result.message)
+        return undefined
+      }
+      const data = result.data ?? {}
+      // The mask stays until the result screen stands, so no tap reaches this form meanwhile.
+      await router.redirectTo(resultUrl(textOf(data.order_sn), textOf(data.payable_money), textOf(data.surplus_time)))
       dialogs.hideLoading()
-      isSubmit.value = false
-      tellNoNetwork(`${SOURCE} creation`, error)
-      return
-    }
-    if (!isSuccess(reply)) {
-      dialogs.hideLoading()
-      isSubmit.value = false
-      message.info(reply.msg)
-      return
-    }
-    const data = reply.data ?? {}
-    // The mask stays until the result screen stands, so no tap reaches this form meanwhile.
-    await router.redirectTo(resultUrl(textOf(data.order_sn), textOf(data.payable_money), textOf(data.surplus_time)))
-    dialogs.hideLoading()
-    message.info(reply.msg)
-    if (`/${pages.current()?.path ?? ''}` !== RESULT_PAGE) log.debug(SOURCE, 'result screen not shown; the run was made')
+      message.info(result.msg)
+      if (`/${pages.current()?.path ?? ''}` !== RESULT_PAGE) log.debug(SOURCE, 'result screen not shown; the run was made')
+      return HOLD
+    })
   }
 
   return {
     i18n, t, mode, startAddress, endAddress, end_address, timeOptions, pickupTime, is_once, typeList, goods, plusTipArrs,
-    min_tip_money, minTipText, tip, remark, runMoneyFei, isContinuePay, isSubmit, uploading,
+    min_tip_money, minTipText, tip, remark, runMoneyFei, isContinuePay, busy: submit.busy, uploading,
     setMode, setPickup, shopLogo, closeTap, handleChooseGoodsInfo, handleChangeCount, handleChooseTips, handleInputTipMoney,
     plusTipTap, tipClosed, openAddressUsed, openAddressList, openRemark, openRecharge, handleBackReturn, toPay,
   }

@@ -1,12 +1,11 @@
 import { ref, shallowRef } from 'vue'
-import { log, pages } from '@/platform'
+import { errorText, log, pages } from '@/platform'
 import { onShow } from '@/platform/pages/hooks'
-import { isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
-import { message } from '@/common/message'
-import { replyOf } from '@/common/reply'
+import { callApi } from '@/common/server'
 import { readShopInfo } from '@/common/shop/shop-info'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
+import { useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { MODE_COLOR, modeSentNotice, modeStatusNotice } from './mode'
 
@@ -25,7 +24,7 @@ export function useShopTab() {
   /** The mode shown and requested: the record's after each show, the panel's choice until the next. */
   const send_mode = ref(1)
   const panelOpen = ref(false)
-  const submitting = ref(false)
+  const submit = useSubmit()
   const tabbar = shallowRef<TabBarDescription | null>(null)
   // Each load takes only its newest reply: a slower earlier one would show an older state.
   const asked = { statistics: 0, shop: 0, mode: 0 }
@@ -46,25 +45,25 @@ export function useShopTab() {
 
   async function loadStatistics(): Promise<void> {
     const mine = ++asked.statistics
-    const reply = await replyOf<{ today?: TodayFigures }>('statistics')
-    if (mine !== asked.statistics || !reply || !isSuccess(reply)) return
-    const block = reply.data?.today
+    const result = await callApi<{ today?: TodayFigures }>('statistics', undefined, { source: SOURCE })
+    if (mine !== asked.statistics || !result.ok) return
+    const block = result.data?.today
     if (block && typeof block === 'object') today.value = { money: block.money, number: block.number }
   }
 
   async function loadMode(): Promise<void> {
     const mine = ++asked.shop
-    const reply = await replyOf('postGetShopInfo')
-    if (mine !== asked.shop || !reply || !isSuccess(reply)) return
-    const shop = readShopInfo(reply.data)
+    const result = await callApi('postGetShopInfo', undefined, { source: SOURCE })
+    if (mine !== asked.shop || !result.ok) return
+    const shop = readShopInfo(result.data)
     if (shop) send_mode.value = shop.send_mode
   }
 
   async function loadModeStatus(): Promise<void> {
     const mine = ++asked.mode
-    const reply = await replyOf('getModeStatus')
-    if (mine !== asked.mode || !reply || !isSuccess(reply)) return
-    const found = modeStatusNotice(reply.data)
+    const result = await callApi('getModeStatus', undefined, { source: SOURCE })
+    if (mine !== asked.mode || !result.ok) return
+    const found = modeStatusNotice(result.data)
     if (found) void notice(t(found.key) + found.tail)
   }
 
@@ -81,7 +80,7 @@ export function useShopTab() {
 
   /** A menu entry: the page framework's own navigation, without the sign-in guard. */
   function sureTap(url: string): void {
-    pages.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, `${url} not opened:`, String(error)))
+    pages.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, `${url} not opened:`, errorText(error)))
   }
 
   function chooseTap(): void {
@@ -96,20 +95,14 @@ export function useShopTab() {
 
   /** The request: closes the panel, asks, posts the mode shown; one request until its reply. */
   async function submitTap(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
+    if (submit.busy.value) return
     panelOpen.value = false
-    try {
-      const mode = send_mode.value
-      if (!(await ask(t('确定修改配送方式吗')))) return
-      const reply = await replyOf('editShopMode', { mode })
-      if (!reply) return
-      message.info(reply.msg)
-      if (isSuccess(reply)) await notice(t(modeSentNotice(mode)))
-    } finally {
-      submitting.value = false
-    }
+    const mode = send_mode.value
+    await submit.send('editShopMode', { mode }, {
+      source: SOURCE, ask: () => ask(t('确定修改配送方式吗')), toastLost: false,
+      onOk: () => notice(t(modeSentNotice(mode))),
+    })
   }
 
-  return { today, send_mode, panelOpen, submitting, tabbar, sureTap, chooseTap, submitTap }
+  return { today, send_mode, panelOpen, busy: submit.busy, tabbar, sureTap, chooseTap, submitTap }
 }
