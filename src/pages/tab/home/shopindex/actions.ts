@@ -1,9 +1,9 @@
 import { reactive, type Ref } from 'vue'
 import { dialler, dialogs, errorText, log, pages } from '@/platform'
-import { endpoint, type EndpointKey } from '@/common/api'
-import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
+import type { EndpointKey } from '@/common/api'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
+import { callApi } from '@/common/server'
 import { util } from '@/common/util'
 import { text } from '@/common/code'
 import { LATER_COUNTS_MS, QUESTION_ACTIONS, QUESTION_TITLE, approveRefundStep, cardPageUrl, type ButtonKey, type CardPage, type OrderRow, type QuestionKey, type RowChange } from '@/common/orders/card'
@@ -59,17 +59,17 @@ export function useCardActions(options: CardActionsOptions) {
     timers.add(timer)
   }
 
-  /** One request for an order: its `msg` as a toast; the reply, or null when none came. */
-  async function post(orderSn: string, key: EndpointKey, fields: Record<string, unknown>, loading: boolean): Promise<ReplyEnvelope | null> {
+  /** One request for an order: its message as a toast when a reply came; whether it was taken. */
+  async function post(orderSn: string, key: EndpointKey, fields: Record<string, unknown>, loading: boolean): Promise<boolean> {
     if (loading) dialogs.showLoading({})
+    let result
     try {
-      return (await http.post(endpoint(key), { order_sn: orderSn, ...fields })).data
-    } catch (error) {
-      log.debug('pages/tab/home/shopindex', `${key} got no reply:`, errorText(error))
-      return null
+      result = await callApi(key, { order_sn: orderSn, ...fields }, { source: 'pages/tab/home/shopindex' })
     } finally {
       if (loading) dialogs.hideLoading()
     }
+    if (result.status !== 'failed') message.info(result.ok ? result.msg : result.message)
+    return result.ok
   }
 
   async function ask(key: QuestionKey, row: OrderRow): Promise<void> {
@@ -81,10 +81,7 @@ export function useCardActions(options: CardActionsOptions) {
     try {
       if (!(await confirm(action.question, action.confirmColor))) return
       if (key === 'accept' || key === 'stockUp') Object.assign(kept, { order_sn: orderSn, index: positionOf(options.rows.value, orderSn) })
-      const reply = await post(orderSn, action.endpoint, {}, action.loading)
-      if (!reply) return
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
+      if (!(await post(orderSn, action.endpoint, {}, action.loading))) return
       change(orderSn, action.change, askedOn)
       if (action.counts === 'now') options.reloadCounts()
       else if (action.counts === 'later') countsLater()
@@ -139,10 +136,7 @@ export function useCardActions(options: CardActionsOptions) {
     busy.add(orderSn)
     const askedOn = options.filterKey()
     try {
-      const reply = await post(orderSn, 'updateOrder', { out_eat_time: time }, false)
-      if (!reply) return
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
+      if (!(await post(orderSn, 'updateOrder', { out_eat_time: time }, false))) return
       options.reloadCounts()
       change(orderSn, { remove: true }, askedOn)
     } finally {

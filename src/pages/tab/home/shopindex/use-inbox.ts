@@ -8,10 +8,12 @@ import { message } from '@/common/message'
 import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
 import { LOGIN_PAGE } from '@/common/router'
 import { isSignInRefusal } from '@/common/reply-codes'
+import { callApi } from '@/common/server'
 import { signInRefused } from '@/common/session'
 import { afterFirstScreen, firstScreenDrawn } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
+import { useSubmit } from '@/common/use-submit'
 import { useCardActions } from './actions'
 import { code, text } from '@/common/code'
 import { eventOrderSn } from '@/common/orders/events'
@@ -39,12 +41,8 @@ export function newestOnly(): () => () => boolean {
 
 /** A reply's body, or null when none came (logged, never shown). */
 async function send(key: EndpointKey, fields?: Record<string, unknown>) {
-  try {
-    return (await http.post(endpoint(key), fields)).data
-  } catch (error) {
-    log.debug(SOURCE, `${key} got no reply:`, errorText(error))
-    return null
-  }
+  const result = await callApi(key, fields, { source: SOURCE })
+  return result.status === 'failed' ? null : result.reply
 }
 
 /**
@@ -121,21 +119,17 @@ export function useInbox() {
     if (reply && isNewest() && isSuccess(reply) && reply.data && typeof reply.data === 'object') is_open.value = (reply.data as Record<string, unknown>).is_open
   }
 
-  let toggling = false
+  const openChange = useSubmit()
   /** Opens a resting shop or rests an open one (no control of the inbox offers it). */
   async function toggleOpen(): Promise<void> {
-    if (toggling) return
-    toggling = true
-    try {
-      const next = code(is_open.value) === 1 ? 0 : 1
-      const reply = await send('editshopCategorys', { is_open: next })
-      if (reply && isSuccess(reply)) {
+    const next = code(is_open.value) === 1 ? 0 : 1
+    await openChange.send('editshopCategorys', { is_open: next }, {
+      source: SOURCE, toastOk: false, toastFail: false,
+      onOk: () => {
         newestOpenState() // a state asked before the change would undo it
         is_open.value = next
-      }
-    } finally {
-      toggling = false
-    }
+      },
+    })
   }
 
   function postClientId(): void {
