@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { bus } from '@/platform'
 import { onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { PageRefused, usePagedList } from '@/common/paging'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
 import { tellNoNetwork } from '@/common/no-network'
 import { message } from '@/common/message'
 import { ADDRESS_FORM_PAGE, EDITADDRESS, userAddressesOf, type EditAddressPayload, type UserAddress } from '@/common/delivery/address'
@@ -24,9 +23,10 @@ export function useAddressBook() {
 
   const list = usePagedList<UserAddress>({
     async load(page) {
-      const reply = (await http.post(endpoint('postUserAddressList'), { keyword: keyword.value.trim(), page })).data
-      if (!isSuccess(reply)) throw new PageRefused(typeof reply.msg === 'string' ? reply.msg : '')
-      const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
+      const result = await callApi('postUserAddressList', { keyword: keyword.value.trim(), page }, { source: SOURCE })
+      if (result.status === 'failed') throw new Error(result.message)
+      if (!result.ok) throw new PageRefused(typeof result.reply.msg === 'string' ? result.reply.msg : '')
+      const data = result.data && typeof result.data === 'object' ? (result.data as Record<string, unknown>) : {}
       return { rows: userAddressesOf(data.data), last_page: data.last_page }
     },
     key: (entry) => String(entry.address_id),

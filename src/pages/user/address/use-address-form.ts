@@ -1,12 +1,11 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { bus, keyboard, location, log, pages, type ChosenLocation } from '@/platform'
+import { bus, errorText, keyboard, location, log, pages, type ChosenLocation } from '@/platform'
 import { onLoad, onUnload, useScreen } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
-import { tellNoNetwork } from '@/common/no-network'
 import { router } from '@/common/router'
+import { callApi } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { codeOf } from '@/common/code'
 import { DETAIL_MAX, userAddressOf, type UserAddress } from '@/common/delivery/address'
@@ -19,7 +18,6 @@ const MAP_PICKER = '/pages/user/login/choose_address/index'
 /** The reply's toast stays a moment before the screen goes back. */
 export const BACK_DELAY_MS = 300
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 type LoadState = 'idle' | 'loading' | 'done' | 'error'
@@ -42,7 +40,7 @@ export function useAddressForm() {
   const keyboardheight = ref(0)
   const edit_id = ref<number | null>(null)
   const entryLoad = ref<LoadState>('idle')
-  const saving = ref(false)
+  const { busy, run, send } = useSubmit()
   /** An entry to edit not read yet: the form takes no input that its load would overwrite. */
   const locked = computed(() => edit_id.value !== null && entryLoad.value !== 'done')
   let regionPicker: { show(): void } | null = null
@@ -68,31 +66,25 @@ export function useAddressForm() {
   const stopKeyboard = keyboard.onHeightChange((height) => { keyboardheight.value = height })
 
   async function loadLabels(): Promise<void> {
-    try {
-      const reply = (await http.post(endpoint('getLabel'), {})).data
-      if (alive && isSuccess(reply)) presets.value = presetLabels(reply.data)
-    } catch (error) {
-      log.debug(SOURCE, 'labels not loaded:', reason(error))
-    }
+    const result = await callApi('getLabel', {}, { source: SOURCE })
+    if (alive && result.ok) presets.value = presetLabels(result.data)
   }
 
   /** The entry to edit; on a failure the form stays empty and "保存" asks again. */
   async function loadEntry(): Promise<void> {
     if (edit_id.value === null || entryLoad.value === 'loading') return
     entryLoad.value = 'loading'
-    let reply
-    try {
-      reply = (await http.post(endpoint('postUserAddressGetOneAddress'), { address_id: edit_id.value })).data
-    } catch (error) {
+    const result = await callApi('postUserAddressGetOneAddress', { address_id: edit_id.value }, { source: SOURCE })
+    if (result.status === 'failed') {
       if (alive) entryLoad.value = 'error'
-      tellNoNetwork(`${SOURCE} entry`, error)
+      message.info(result.message)
       return
     }
     if (!alive) return
-    const entry = isSuccess(reply) ? userAddressOf(reply.data) : null
+    const entry = result.ok ? userAddressOf(result.data) : null
     if (!entry || entry.address_id !== edit_id.value) {
       entryLoad.value = 'error'
-      message.info(reply.msg)
+      message.info(result.ok ? result.msg : result.message)
       return
     }
     Object.assign(form, formOf(entry))
@@ -117,7 +109,7 @@ export function useAddressForm() {
         return
       }
     } catch (error) {
-      log.debug(SOURCE, 'reverse geocoding failed:', reason(error))
+      log.debug(SOURCE, 'reverse geocoding failed:', errorText(error))
       if (!alive) return
     }
     // Unnamed: the merchant names the region by hand; cancelling that changes nothing.
@@ -186,7 +178,7 @@ export function useAddressForm() {
 
   /** "保存": the checks in order, then one add or change; `then` follows a success, busy until it is done. */
   async function sub_sure(then: (entry: UserAddress) => Promise<void> | void): Promise<void> {
-    if (saving.value) return
+    if (busy.value) return
     if (edit_id.value !== null && entryLoad.value !== 'done') {
       // Not saved over an entry the form has not read: read it first.
       void loadEntry()
@@ -197,59 +189,38 @@ export function useAddressForm() {
       message.info(t(failed))
       return
     }
-    saving.value = true
     const body = saveFields(form, edit_id.value)
-    let reply
-    try {
-      reply = (await http.post(endpoint(edit_id.value === null ? 'postUserAddressAddAddress' : 'postUserAddressEditAddress'), body)).data
-    } catch (error) {
-      saving.value = false
-      tellNoNetwork(`${SOURCE} save`, error)
-      return
-    }
-    message.info(reply.msg)
-    if (!isSuccess(reply)) {
-      saving.value = false
-      return
-    }
-    const data = reply.data
-    const id = edit_id.value ?? codeOf((data as { address_id?: unknown } | null)?.address_id ?? data)
-    const saved = userAddressOf(data) ?? userAddressOf({ ...body, address_id: id })
-    try {
+    await run(async () => {
+      const result = await callApi(edit_id.value === null ? 'postUserAddressAddAddress' : 'postUserAddressEditAddress', body, { source: SOURCE })
+      message.info(result.ok ? result.msg : result.message)
+      if (!result.ok) return undefined
+      const data = result.data
+      const id = edit_id.value ?? codeOf((data as { address_id?: unknown } | null)?.address_id ?? data)
+      const saved = userAddressOf(data) ?? userAddressOf({ ...body, address_id: id })
       await wait(BACK_DELAY_MS)
       if (saved && onTop()) await then(saved)
-    } finally {
-      if (alive) saving.value = false
-    }
+      return alive ? undefined : HOLD
+    })
   }
 
   /** "删除", asked first; the screen goes back once it is gone. */
   async function delAddr(): Promise<void> {
     const id = edit_id.value
-    if (id === null || saving.value) return
-    saving.value = true
-    try {
-      const confirmed = await new Promise<boolean>((resolve) => {
+    if (id === null || busy.value) return
+    await send('postUserAddressDelAddress', { address_id: id }, {
+      source: SOURCE,
+      ask: () => new Promise<boolean>((resolve) => {
         void util.showModal({
           title: t('温馨提示'), content: t('确定删除该地址?'), cancelText: t('取消'), confirmText: t('确定'),
           success: (result) => resolve(result.confirm), fail: () => resolve(false),
         })
-      })
-      if (!confirmed) return
-      let reply
-      try {
-        reply = (await http.post(endpoint('postUserAddressDelAddress'), { address_id: id })).data
-      } catch (error) {
-        tellNoNetwork(`${SOURCE} delete`, error)
-        return
-      }
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
-      await wait(BACK_DELAY_MS)
-      if (onTop()) await router.navigateBack()
-    } finally {
-      if (alive) saving.value = false
-    }
+      }),
+      onOk: async () => {
+        await wait(BACK_DELAY_MS)
+        if (onTop()) await router.navigateBack()
+        return alive ? undefined : HOLD
+      },
+    })
   }
 
   onLoad((query) => {
@@ -267,7 +238,7 @@ export function useAddressForm() {
   })
 
   return {
-    i18n, t, form, serveList, own, locked, serve_show, serveKeyword, keyboardheight, edit_id, entryLoad, saving, defVal,
+    i18n, t, form, serveList, own, locked, serve_show, serveKeyword, keyboardheight, edit_id, entryLoad, busy, defVal,
     addRadioColor, addRadioDefaultColor, bindRegionPicker, bindServeInput,
     showMulLinkageThreePicker, onConfirm, onRegionCancel, chooseSex, handleSwitch, changeServe, addServe, addServeInfo, closeServe,
     sub_sure, delAddr,

@@ -1,4 +1,4 @@
-import { bus, log, storage } from '@/platform'
+import { bus, errorText, log, storage } from '@/platform'
 import { globals } from '@/common/globals'
 import { isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
@@ -54,7 +54,6 @@ export type Outcome = ApproveState | 'not-saved' | 'not-signed-in'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /**
  * Keeps an approved sign-in: token and record in the globals, the store and
@@ -76,12 +75,12 @@ function keepSignIn(record: UserInfo): boolean {
     storage.set(USER_INFO, publicUserInfo(record))
     return true
   } catch (error) {
-    log.debug('pages/user/login', 'sign-in not stored:', reason(error))
+    log.debug('pages/user/login', 'sign-in not stored:', errorText(error))
     for (const key of [USER_TOKEN, USER_INFO]) {
       try {
         storage.remove(key)
       } catch (removeError) {
-        log.debug('pages/user/login', `${key} not removed:`, reason(removeError))
+        log.debug('pages/user/login', `${key} not removed:`, errorText(removeError))
       }
     }
     globals.token = before.token

@@ -1,4 +1,4 @@
-import { bus, log, storage } from '@/platform'
+import { bus, errorText, log, storage } from '@/platform'
 import { config } from '@/common/config'
 import { globals } from '@/common/globals'
 import { router } from '@/common/router'
@@ -24,7 +24,7 @@ export async function reviewSignOut(): Promise<void> {
     try {
       storage.remove(key)
     } catch (error) {
-      log.debug('pages/user/login/examine', `${key} not removed:`, error instanceof Error ? error.message : String(error))
+      log.debug('pages/user/login/examine', `${key} not removed:`, errorText(error))
     }
   }
   closeSocket()

@@ -1,13 +1,11 @@
 import { reactive, ref } from 'vue'
-import { bus, log, pages, type BusHandler } from '@/platform'
+import { bus, errorText, log, pages, type BusHandler } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
-import { tellNoNetwork } from '@/common/no-network'
 import { PageRefused, usePagedList } from '@/common/paging'
+import { callApi } from '@/common/server'
 import { util } from '@/common/util'
 import { text } from '@/common/code'
 import { eventOrderSn } from '@/common/orders/events'
@@ -15,7 +13,6 @@ import { ALL, detailUrl, evaluationUrl, listBody, withRun, type RunOrder } from 
 
 const SOURCE = 'pages/user/run-order/myorder'
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The run-order list: tabs, paging, cancel and delete, and the events of the detail and the rating. */
 export function useRunOrders() {
@@ -26,9 +23,10 @@ export function useRunOrders() {
 
   const list = usePagedList<RunOrder>({
     async load(page) {
-      const reply = (await http.post(endpoint('getRunOrderList'), listBody(current.value, page))).data
-      if (!isSuccess(reply)) throw new PageRefused('')
-      const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
+      const result = await callApi('getRunOrderList', listBody(current.value, page), { source: SOURCE })
+      if (result.status === 'failed') throw new Error(result.message)
+      if (!result.ok) throw new PageRefused('')
+      const data = result.data && typeof result.data === 'object' ? (result.data as Record<string, unknown>) : {}
       return { rows: Array.isArray(data.data) ? (data.data as RunOrder[]) : [], last_page: data.last_page }
     },
     key: (row) => text(row.order_sn),
@@ -63,22 +61,16 @@ export function useRunOrders() {
     busy.add(orderSn)
     try {
       if (!(await ask(kind === 'cancel' ? '您确定要取消这笔订单吗？' : '您确定要删除这笔订单吗？'))) return
-      let reply
-      try {
-        reply = (await http.post(endpoint(kind === 'cancel' ? 'cancelRunOrder' : 'delRunOrder'), { order_sn: orderSn })).data
-      } catch (error) {
-        tellNoNetwork(`${SOURCE} ${kind}`, error)
-        return
-      }
-      message.info(reply.msg)
-      if (isSuccess(reply)) change(orderSn, kind === 'cancel' ? cancelled() : null)
+      const result = await callApi(kind === 'cancel' ? 'cancelRunOrder' : 'delRunOrder', { order_sn: orderSn }, { source: SOURCE })
+      message.info(result.ok ? result.msg : result.message)
+      if (result.ok) change(orderSn, kind === 'cancel' ? cancelled() : null)
     } finally {
       busy.delete(orderSn)
     }
   }
 
   function open(url: string): void {
-    void pages.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, 'screen not opened:', reason(error)))
+    void pages.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, 'screen not opened:', errorText(error)))
   }
   const openDetail = (row: RunOrder, index: number) => open(detailUrl(text(row.order_sn), index))
   const openEvaluation = (row: RunOrder, index: number) => open(evaluationUrl(text(row.order_sn), index))

@@ -1,12 +1,11 @@
 import { ref, shallowRef } from 'vue'
-import { bus, log, pages } from '@/platform'
+import { bus, errorText, log, pages } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
-import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
-import { tellNoNetwork } from '@/common/no-network'
+import { callApi } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { text } from '@/common/code'
 import type { RunOrder } from '../run-order'
 
@@ -16,7 +15,6 @@ export const GUARD_MS = 2000
 /** The rating goes back this long after its toast. */
 export const BACK_AFTER_MS = 800
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 const recordOf = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -34,18 +32,14 @@ export function useEvaluation() {
   const rider_details = shallowRef<Record<string, unknown>>({})
   const driver_star = ref(5)
   const is_type = ref<0 | 1>(1)
-  const isclick = ref(false)
+  const { busy, run } = useSubmit()
   let closed = false
 
   async function load(): Promise<void> {
-    try {
-      const reply = (await http.post(endpoint('RunorderDetails'), { order_sn: order_sn.value })).data
-      if (!isSuccess(reply)) return
-      details.value = recordOf(reply.data)
-      rider_details.value = recordOf(details.value.rider_info)
-    } catch (error) {
-      log.debug(SOURCE, 'RunorderDetails got no reply:', reason(error))
-    }
+    const result = await callApi('RunorderDetails', { order_sn: order_sn.value }, { source: SOURCE })
+    if (!result.ok) return
+    details.value = recordOf(result.data)
+    rider_details.value = recordOf(details.value.rider_info)
   }
 
   /** Star i gives i + 1: the score is 1 to 5, never 0. */
@@ -57,34 +51,30 @@ export function useEvaluation() {
   }
 
   async function handleSubmit(): Promise<void> {
-    if (isclick.value) {
+    if (busy.value) {
       message.info(t('您的手速太快了'))
       return
     }
-    isclick.value = true
-    const held = wait(GUARD_MS)
     const orderSn = order_sn.value
     const index = index_.value
-    let reply: ReplyEnvelope | null = null
-    try {
-      reply = (await http.post(endpoint('postOrderEvaluate'), { order_sn: orderSn, rider_send_star: driver_star.value, is_anony: is_type.value })).data
-    } catch (error) {
-      tellNoNetwork(`${SOURCE} postOrderEvaluate`, error)
-    }
-    if (reply) message.info(reply.msg)
-    if (reply && isSuccess(reply)) {
-      await wait(BACK_AFTER_MS)
-      if (closed) return
-      if (index !== '') bus.emit('EVAORDERRUN', { index, order_sn: orderSn })
-      try {
-        await pages.navigateBack(1)
-        return
-      } catch (error) {
-        log.debug(SOURCE, 'not back:', reason(error))
+    await run(async () => {
+      const held = wait(GUARD_MS)
+      const result = await callApi('postOrderEvaluate', { order_sn: orderSn, rider_send_star: driver_star.value, is_anony: is_type.value }, { source: SOURCE })
+      message.info(result.ok ? result.msg : result.message)
+      if (result.ok) {
+        await wait(BACK_AFTER_MS)
+        if (closed) return HOLD
+        if (index !== '') bus.emit('EVAORDERRUN', { index, order_sn: orderSn })
+        try {
+          await pages.navigateBack(1)
+          return HOLD
+        } catch (error) {
+          log.debug(SOURCE, 'not back:', errorText(error))
+        }
       }
-    }
-    await held
-    isclick.value = false
+      await held
+      return undefined
+    })
   }
 
   onLoad((query) => {
@@ -95,5 +85,5 @@ export function useEvaluation() {
   })
   onUnload(() => { closed = true })
 
-  return { i18n, order_sn, index_, details, rider_details, driver_star, is_type, isclick, setStar, toggleAnonymous, handleSubmit }
+  return { i18n, order_sn, index_, details, rider_details, driver_star, is_type, busy, setStar, toggleAnonymous, handleSubmit }
 }

@@ -1,15 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
-import { bus, clipboard, log, media, pages, titleBar } from '@/platform'
+import { bus, clipboard, errorText, log, media, pages, titleBar } from '@/platform'
 import { onLoad, onShow, onTitleButtonTap, onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { joinTexts, ltr } from '@/common/bidi'
 import { askToCall } from '@/common/call'
-import { http, isSuccess, type ReplyEnvelope } from '@/common/http'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
 import { setNavigationBarTitle } from '@/common/mixin'
-import { tellNoNetwork } from '@/common/no-network'
 import { pictureSrc } from '@/common/picture'
+import { callApi } from '@/common/server'
+import { HOLD, useSubmit } from '@/common/use-submit'
 import { util } from '@/common/util'
 import { code, text } from '@/common/code'
 import {
@@ -27,7 +26,6 @@ export const BACK_AFTER_MS = 300
 /** The map's box on the phone: full width, 500 design units high. */
 const MAP_BOX = { width: 375, height: 250 }
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 const recordOf = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 
@@ -47,7 +45,7 @@ export function useRunDetail() {
   const longitude = ref(0)
   const markers = shallowRef<RunMarker[]>([])
   const scale = ref(16)
-  const busy = ref(false)
+  const { busy, send, release } = useSubmit()
   let loads = 0
   let closed = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -61,35 +59,27 @@ export function useRunDetail() {
 
   async function loadRecord(): Promise<void> {
     const mine = ++loads
-    try {
-      const reply = (await http.post(endpoint('RunorderDetails'), { order_sn: order_sn.value })).data
-      // Only the newest load speaks: a slower older one would show an older state.
-      if (mine !== loads || !isSuccess(reply)) return
-      const record = recordOf(reply.data)
-      details.value = record
-      const centre = pointOf(record.start_address_info)
-      if (code(record.status) > 0) {
-        markers.value = runMarkers(record, { pickup: pickupMarker, dropOff: dropOffMarker })
-        const at = centre ?? markers.value[0] ?? null
-        hasCentre.value = at !== null
-        if (at) {
-          latitude.value = at.latitude
-          longitude.value = at.longitude
-          scale.value = fitScale(at, markers.value, MAP_BOX)
-        }
+    const result = await callApi('RunorderDetails', { order_sn: order_sn.value }, { source: SOURCE })
+    // Only the newest load speaks: a slower older one would show an older state.
+    if (mine !== loads || !result.ok) return
+    const record = recordOf(result.data)
+    details.value = record
+    const centre = pointOf(record.start_address_info)
+    if (code(record.status) > 0) {
+      markers.value = runMarkers(record, { pickup: pickupMarker, dropOff: dropOffMarker })
+      const at = centre ?? markers.value[0] ?? null
+      hasCentre.value = at !== null
+      if (at) {
+        latitude.value = at.latitude
+        longitude.value = at.longitude
+        scale.value = fitScale(at, markers.value, MAP_BOX)
       }
-    } catch (error) {
-      log.debug(SOURCE, 'RunorderDetails got no reply:', reason(error))
     }
   }
 
   async function loadAbout(): Promise<void> {
-    try {
-      const reply = (await http.post(endpoint('aboutUsUser'), {})).data
-      if (isSuccess(reply)) aboutInfo.value = recordOf(reply.data)
-    } catch (error) {
-      log.debug(SOURCE, 'aboutUsUser got no reply:', reason(error))
-    }
+    const result = await callApi('aboutUsUser', {}, { source: SOURCE })
+    if (result.ok) aboutInfo.value = recordOf(result.data)
   }
 
   /** The call question in the merchant's language; a number the dialler refuses is named in a toast. */
@@ -108,7 +98,7 @@ export function useRunDetail() {
   }
 
   function copy(): void {
-    clipboard.setClipboardData(text(details.value.order_sn)).catch((error: unknown) => log.debug(SOURCE, 'not copied:', reason(error)))
+    clipboard.setClipboardData(text(details.value.order_sn)).catch((error: unknown) => log.debug(SOURCE, 'not copied:', errorText(error)))
   }
 
   function viewPhoto(): void {
@@ -117,7 +107,7 @@ export function useRunDetail() {
     try {
       media.previewImage({ urls: [photo], current: 0 })
     } catch (error) {
-      log.debug(SOURCE, 'viewer not opened:', reason(error))
+      log.debug(SOURCE, 'viewer not opened:', errorText(error))
     }
   }
 
@@ -132,40 +122,30 @@ export function useRunDetail() {
 
   async function remove(): Promise<void> {
     if (busy.value || order_sn.value === '') return
-    busy.value = true
     // The run asked about, fixed at the tap.
     const orderSn = order_sn.value
     const index = index_.value
-    let leaving = false
-    try {
-      if (!(await ask())) return
-      let reply: ReplyEnvelope
-      try {
-        reply = (await http.post(endpoint('delRunOrder'), { order_sn: orderSn })).data
-      } catch (error) {
-        tellNoNetwork(`${SOURCE} delRunOrder`, error)
-        return
-      }
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
-      if (index !== '') bus.emit('DELORDER', { index, order_sn: orderSn })
-      leaving = true
-      backTimer = setTimeout(() => {
-        backTimer = undefined
-        if (closed) return
-        void pages.navigateBack(1).catch((error: unknown) => {
-          busy.value = false
-          log.debug(SOURCE, 'not back:', reason(error))
-        })
-      }, BACK_AFTER_MS)
-    } finally {
-      if (!leaving) busy.value = false
-    }
+    await send('delRunOrder', { order_sn: orderSn }, {
+      source: SOURCE,
+      ask,
+      onOk: () => {
+        if (index !== '') bus.emit('DELORDER', { index, order_sn: orderSn })
+        backTimer = setTimeout(() => {
+          backTimer = undefined
+          if (closed) return
+          void pages.navigateBack(1).catch((error: unknown) => {
+            release()
+            log.debug(SOURCE, 'not back:', errorText(error))
+          })
+        }, BACK_AFTER_MS)
+        return HOLD
+      },
+    })
   }
 
   function open(url: string): void {
     if (busy.value) return
-    void pages.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, 'screen not opened:', reason(error)))
+    void pages.navigateTo(url).catch((error: unknown) => log.debug(SOURCE, 'screen not opened:', errorText(error)))
   }
   const evaluate = () => open(runPageUrl(EVALUATION_PAGE, order_sn.value, index_.value))
   // A fresh request: nothing of this run goes with it.

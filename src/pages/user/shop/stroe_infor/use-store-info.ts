@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue'
-import { log, media } from '@/platform'
+import { errorText, log, media } from '@/platform'
 import { useShopRecord } from '@/common/shop/use-shop-record'
 import { UploadImage } from '@/common/upload'
+import { useSubmit } from '@/common/use-submit'
 
 const SOURCE = 'pages/user/shop/stroe_infor'
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 export type PictureField = 'logo' | 'background_image'
 
@@ -16,7 +16,7 @@ export type PictureField = 'logo' | 'background_image'
 export function useStoreInfo() {
   const pictures = reactive<Record<PictureField, string>>({ logo: '', background_image: '' })
   const mobile = ref('')
-  const busy = ref(false)
+  const { busy, run } = useSubmit()
   const shop = useShopRecord((record) => {
     mobile.value = record.mobile
     pictures.logo = record.logo
@@ -34,23 +34,22 @@ export function useStoreInfo() {
     try {
       paths = (await media.chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })).tempFilePaths
     } catch (error) {
-      log.debug(SOURCE, 'no picture chosen:', reason(error))
+      log.debug(SOURCE, 'no picture chosen:', errorText(error))
       return
     }
     const first = paths[0]
     if (busy.value || !first) return
-    busy.value = true
-    try {
-      const [uploaded] = await UploadImage([first])
-      if (!uploaded) return
-      pictures[field] = uploaded.path
-      await sureBtn()
-    } catch (error) {
-      // UploadImage has shown why; the picture stays as it was.
-      log.debug(SOURCE, `${field} not uploaded:`, reason(error))
-    } finally {
-      busy.value = false
-    }
+    await run(async () => {
+      try {
+        const [uploaded] = await UploadImage([first])
+        if (!uploaded) return
+        pictures[field] = uploaded.path
+        await sureBtn()
+      } catch (error) {
+        // UploadImage has shown why; the picture stays as it was.
+        log.debug(SOURCE, `${field} not uploaded:`, errorText(error))
+      }
+    })
   }
 
   return { record: shop.record, pictures, mobile, busy, getStore: shop.load, handleUploadImage, sureBtn }

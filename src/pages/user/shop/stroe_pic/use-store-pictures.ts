@@ -1,12 +1,12 @@
-import { reactive, ref } from 'vue'
-import { log, media } from '@/platform'
+import { reactive } from 'vue'
+import { errorText, log, media } from '@/platform'
 import { pictureSrc } from '@/common/picture'
 import { useShopRecord } from '@/common/shop/use-shop-record'
 import { UploadImage } from '@/common/upload'
+import { useSubmit } from '@/common/use-submit'
 import { picturesBody, roomFor, tileAddress, type Kind, type Tile } from './pictures'
 
 const SOURCE = 'pages/user/shop/stroe_pic'
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /**
  * The environment and qualification pictures as a working copy: deletions and
@@ -15,7 +15,7 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  */
 export function useStorePictures() {
   const lists = reactive<Record<Kind, Tile[]>>({ images: [], store_images: [] })
-  const uploading = ref(false)
+  const { busy: uploading, run } = useSubmit()
   const shop = useShopRecord((record) => {
     lists.images = [...record.images]
     lists.store_images = [...record.store_images]
@@ -28,23 +28,22 @@ export function useStorePictures() {
     try {
       paths = (await media.chooseImage({ count: roomFor(lists[kind].length), sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })).tempFilePaths
     } catch (error) {
-      log.debug(SOURCE, 'no picture chosen:', reason(error))
+      log.debug(SOURCE, 'no picture chosen:', errorText(error))
       return
     }
     if (uploading.value) return
     const wanted = paths.slice(0, roomFor(lists[kind].length))
     if (wanted.length === 0) return
-    uploading.value = true
-    try {
-      const added = await UploadImage(wanted)
-      // A reload meanwhile may have refilled the kind: only what fits is kept.
-      lists[kind] = [...lists[kind], ...added.slice(0, roomFor(lists[kind].length))]
-    } catch (error) {
-      // UploadImage has shown why; nothing is added.
-      log.debug(SOURCE, 'pictures not uploaded:', reason(error))
-    } finally {
-      uploading.value = false
-    }
+    await run(async () => {
+      try {
+        const added = await UploadImage(wanted)
+        // A reload meanwhile may have refilled the kind: only what fits is kept.
+        lists[kind] = [...lists[kind], ...added.slice(0, roomFor(lists[kind].length))]
+      } catch (error) {
+        // UploadImage has shown why; nothing is added.
+        log.debug(SOURCE, 'pictures not uploaded:', errorText(error))
+      }
+    })
   }
 
   function picClick(kind: Kind, index: number): void {
