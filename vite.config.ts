@@ -22,9 +22,15 @@ function earlyOrders(mode: string) {
   }
 }
 
+// What a reopen draws its texts with, in each language: the table and Vant's own texts.
+const REOPEN_TEXTS = {
+  zh: ['src/common/lang/zh.ts', 'src/common/lang/vant-locale.ts'],
+  wy: ['src/common/lang/wy.ts', 'src/common/lang/vant-locale.ts'],
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue', earlyOrders(mode), EARLY_REQUEST)],
+  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue', REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

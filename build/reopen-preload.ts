@@ -8,10 +8,18 @@ type OutputChunk = Rolldown.OutputChunk
  * of the start chunk, which are loaded anyway) and their CSS, as the build names them.
  */
 export function screenFiles(bundle: OutputBundle, screenFile: string): { js: string[]; css: string[] } {
+  return moduleFiles(bundle, [screenFile])
+}
+
+/** The files of the chunks made for these modules, as `screenFiles` gives one screen's. */
+export function moduleFiles(bundle: OutputBundle, files: string[]): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const screen = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(screenFile))
-  if (!screen) throw new Error(`reopen preload: no chunk for ${screenFile}`)
+  const chunkOf = (file: string) => {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+    if (!chunk) throw new Error(`reopen preload: no chunk for ${file}`)
+    return chunk
+  }
   const started = new Set<string>()
   const walkStart = (name: string) => {
     if (started.has(name)) return
@@ -29,7 +37,7 @@ export function screenFiles(bundle: OutputBundle, screenFile: string): { js: str
     for (const file of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(file)
     for (const next of chunk.imports) walk(next)
   }
-  walk(screen.fileName)
+  for (const file of files) walk(chunkOf(file).fileName)
   return { js, css: [...css] }
 }
 
@@ -56,13 +64,14 @@ const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
  * the reply's promise for the app, which takes it only when its own request
  * would be the same. It logs nothing.
  */
-export function reopenScript(files: { js: string[]; css: string[] }, early: EarlyOrders, key: string): string {
+export function reopenScript(files: { js: string[]; css: string[] }, early: EarlyOrders, key: string, texts: Record<'zh' | 'wy', string[]> = { zh: [], wy: [] }): string {
   return `(function(){try{var s=window.localStorage;`
     + `var read=function(k){var v=s.getItem(k);if(v===null)return "";try{return JSON.parse(v)}catch(e){return v}};`
     + `var t=read("USER_TOKEN"),f=read("first_app");if(typeof t!=="string"||!t||!f)return;var h=document.head;`
-    + `${js(files.js)}.forEach(function(u){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)});`
+    + `var lang=read("LANGUAGE_TYPE")==="wy"?"wy":"zh";`
+    + `${js(files.js)}.concat(${js(texts)}[lang]).forEach(function(u){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)});`
     + `${js(files.css)}.forEach(function(u){var l=document.createElement("link");l.rel="stylesheet";l.crossOrigin="";l.href=u;h.appendChild(l)});`
-    + `var headers={"user-token":t,lang:read("LANGUAGE_TYPE")==="wy"?"wy":"zh","Accept-Serial":${js(early.serial)},"group-id":"2","Content-Type":"application/json"};`
+    + `var headers={"user-token":t,lang:lang,"Accept-Serial":${js(early.serial)},"group-id":"2","Content-Type":"application/json"};`
     + `var url=(${js(early.productHost)}||new URL(".",location.href).href)+"/api"+${js(early.path)},body=${js(JSON.stringify(early.fields))};`
     + `var c=new AbortController(),timer=setTimeout(function(){c.abort()},${early.timeout});`
     + `var reply=fetch(url,{method:"POST",headers:headers,body:body,signal:c.signal}).then(function(r){return r.text().then(function(x){`
@@ -77,7 +86,7 @@ export function reopenScript(files: { js: string[]; css: string[] }, early: Earl
  * fetches the inbox's files and its first page while the start chunk loads,
  * rather than after start-up has run and routed.
  */
-export function reopenPreload(screenFile: string, early: EarlyOrders, key: string): Plugin {
+export function reopenPreload(screenFile: string, textFiles: Record<'zh' | 'wy', string[]>, early: EarlyOrders, key: string): Plugin {
   return {
     name: 'reopen-preload',
     apply: 'build',
@@ -85,7 +94,11 @@ export function reopenPreload(screenFile: string, early: EarlyOrders, key: strin
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        return { html, tags: [{ tag: 'script', children: reopenScript(screenFiles(ctx.bundle, screenFile), early, key), injectTo: 'head' }] }
+        const bundle = ctx.bundle
+        const screen = screenFiles(bundle, screenFile)
+        // The stored language's table, beside the screen's code (the inbox waits for both).
+        const texts = { zh: moduleFiles(bundle, textFiles.zh).js.filter((f) => !screen.js.includes(f)), wy: moduleFiles(bundle, textFiles.wy).js.filter((f) => !screen.js.includes(f)) }
+        return { html, tags: [{ tag: 'script', children: reopenScript(screen, early, key, texts), injectTo: 'head' }] }
       },
     },
   }

@@ -1,4 +1,4 @@
-import { createApp, watchEffect } from 'vue'
+import { createApp, watchEffect, watchSyncEffect } from 'vue'
 import { createPinia } from 'pinia'
 import { bus, dialogs, fonts, installPlatform, log, storage } from './platform'
 import { createBrowserServices } from './platform/browser'
@@ -19,7 +19,13 @@ import App from './App.vue'
 
 // The phone's services first: everything after this reaches the browser through them.
 const tabBar = createBrowserTabBar()
-const pages = createBrowserPages(pagesConfig, (message) => log.error('platform/pages', message))
+// Every screen but the entry page (which draws no text) waits for its language's table, fetched
+// beside the screen's own code, so it draws its texts on its first render.
+const screens = pagesConfig.screens.map((screen) => (screen.path === pagesConfig.entry ? screen : {
+  ...screen,
+  load: () => Promise.all([screen.load(), i18nFacility.textsReady()]).then(([loaded]) => loaded),
+}))
+const pages = createBrowserPages({ ...pagesConfig, screens }, (message) => log.error('platform/pages', message))
 // The settings read the app's address and the phone's platform; the other services need the settings.
 installPlatform({ runtime: createBrowserRuntime(APP), systemInfo: createBrowserSystemInfo() })
 const settings = config()
@@ -38,8 +44,13 @@ installPlatform({
 })
 
 async function start() {
-  // The stored language when it is one of ours; the default ("zh") otherwise.
-  await i18nFacility.create(toLocale(storage.get('LANGUAGE_TYPE')))
+  // The stored language when it is one of ours; the default ("zh") otherwise. Its table loads
+  // beside the first screen; the screens wait for it.
+  const locale = toLocale(storage.get('LANGUAGE_TYPE'))
+  i18nFacility.create(locale).catch((error: unknown) => log.error('main', 'texts not loaded:', String(error)))
+  // Requests speak the start language from the first one on; what keeps the table at hand reads the one in use.
+  globals.locale = locale
+  watchSyncEffect(() => { globals.i18n = i18nFacility.table.value })
   // The document's language and direction follow every switch, so open screens re-lay at once.
   watchEffect(() => fonts.setDocumentLanguage(DOCUMENT_LANGUAGE[i18nFacility.locale]))
   // So do the buttons of a question that names none, as a phone in that language words them.
@@ -59,8 +70,6 @@ async function start() {
   globals.apiUrls = apiUrls
   globals.IS_DEV = settings.IS_DEV === 0 ? 0 : 1
   globals.SYSTEM_CONFIG = { ...settings.SYSTEM_CONFIG }
-  globals.i18n = i18nFacility.table.value
-  globals.locale = i18nFacility.locale
 
   const app = createApp(App, { pages, tabBar: tabBar.state })
   app.use(createPinia())

@@ -28,6 +28,17 @@ describe('translation', () => {
     expect(i18n.value['确定']).toBe('确定')
   })
 
+  it('lets a screen wait for the language last asked for: a Uyghur start draws Uyghur first', async () => {
+    const asked = i18nFacility.setLocale('wy')
+    const ready = i18nFacility.textsReady()
+    expect(i18nFacility.locale).toBe('zh')
+    await ready
+    expect(i18nFacility.locale).toBe('wy')
+    expect(useI18n().i18n.value['确定']).toBe('جەزىملەش')
+    await asked
+    await i18nFacility.setLocale('zh')
+  })
+
   it.each([['wy', 'wy'], ['zh', 'zh'], ['', 'zh'], ['en', 'zh'], [null, 'zh'], [{ a: 1 }, 'zh']])('a stored %j counts as %j', (stored, locale) => {
     expect(toLocale(stored)).toBe(locale)
   })

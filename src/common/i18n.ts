@@ -1,6 +1,4 @@
 import { computed, shallowRef, type ComputedRef } from 'vue'
-import { Locale as VantLocale } from 'vant/es/locale'
-import { zhTable } from './lang/zh'
 
 export type Locale = 'zh' | 'wy'
 export type TextTable = Readonly<Record<string, string>>
@@ -28,21 +26,47 @@ export const DOCUMENT_LANGUAGE: Record<Locale, { lang: string; dir: 'ltr' | 'rtl
   wy: { lang: 'ug', dir: 'rtl' },
 }
 
-const tables: Record<Locale, TextTable | null> = { zh: readable({ ...zhTable }), wy: null }
+// Both tables load apart from start-up, which draws no text before its first screen: each
+// screen waits for its language's table before it draws (see `textsReady`).
+// The Chinese rows fill one object in place, so a table taken before they came reads them too.
+const zhRows: Record<string, string> = {}
+const tables: Record<Locale, TextTable | null> = { zh: null, wy: null }
+const empty = readable(zhRows)
 // Vant's own texts (dialog buttons, picker and calendar words) follow the app's language.
 const VANT_LANG: Record<Locale, string> = { zh: 'zh-CN', wy: 'ug-CN' }
 const current = shallowRef<Locale>('zh')
-const table = computed<TextTable>(() => tables[current.value] ?? tables.zh!)
+// Bumped as a table comes, so what reads the table reads its rows.
+const arrived = shallowRef(0)
+const table = computed<TextTable>(() => {
+  void arrived.value
+  return tables[current.value] ?? tables.zh ?? empty
+})
 
-// The Uyghur table is large and a Chinese start does not need it: it loads apart.
-let wyLoading: Promise<void> | null = null
-export function loadTable(locale: Locale): Promise<void> {
-  if (locale === 'zh' || tables.wy) return Promise.resolve()
-  wyLoading ??= import('./lang/wy').then((m) => {
+let wanted: Locale = 'zh'
+let switching: Promise<void> | null = null
+const loading: Partial<Record<Locale, Promise<void>>> = {}
+let vantWy: Record<string, unknown> | undefined
+function fetchTable(locale: Locale): Promise<void> {
+  if (locale === 'zh') {
+    return import('./lang/zh').then((m) => {
+      Object.assign(zhRows, m.zhTable)
+      tables.zh = readable(zhRows)
+    })
+  }
+  return import('./lang/wy').then((m) => {
     tables.wy = readable({ ...m.wyTable })
-    VantLocale.add({ [VANT_LANG.wy]: m.vantWy })
+    vantWy = m.vantWy
   })
-  return wyLoading
+}
+
+/** Loads a language's table once; a failed fetch is asked again at the next need. */
+export function loadTable(locale: Locale): Promise<void> {
+  if (tables[locale]) return Promise.resolve()
+  loading[locale] ??= fetchTable(locale).then(
+    () => { arrived.value++ },
+    (error: unknown) => { delete loading[locale]; throw error },
+  )
+  return loading[locale]
 }
 
 /** The current language; setting it redraws every live screen in that language. */
@@ -50,10 +74,17 @@ export const i18nFacility = {
   get locale(): Locale { return current.value },
   /** The current language's table (kept reactive: screens follow a change at once). */
   table,
-  async setLocale(locale: Locale): Promise<void> {
-    await loadTable(locale)
-    current.value = locale
-    VantLocale.use(VANT_LANG[locale], {})
+  setLocale(locale: Locale): Promise<void> {
+    wanted = locale
+    switching = Promise.all([loadTable(locale), import('./lang/vant-locale')]).then(([, vant]) => {
+      vant.useVantLanguage(VANT_LANG[locale], locale === 'wy' ? vantWy : undefined)
+      current.value = locale
+    })
+    return switching
+  },
+  /** Resolves once the language last asked for is in use (asking again after a failed fetch). */
+  textsReady(): Promise<void> {
+    return (switching ?? this.setLocale(wanted)).catch(() => this.setLocale(wanted))
   },
   /** Start-up: the start language, with its table loaded. */
   create(locale: Locale): Promise<void> {
