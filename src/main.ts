@@ -1,5 +1,4 @@
 import { createApp, watchEffect, watchSyncEffect } from 'vue'
-import { createPinia } from 'pinia'
 import { bus, dialogs, fonts, installPlatform, log, storage } from './platform'
 import { createBrowserServices } from './platform/browser'
 import { createBrowserPages } from './platform/pages/browser'
@@ -12,7 +11,7 @@ import { apiUrls } from './common/api'
 import { globals } from './common/globals'
 import { http } from './common/http'
 import { DOCUMENT_LANGUAGE, i18nFacility, toLocale } from './common/i18n'
-import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin'
+import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin/start'
 import { startAppLife } from './common/app-life'
 import { entryTarget } from './pages/tab/no-login/entry'
 import App from './App.vue'
@@ -72,7 +71,6 @@ async function start() {
   globals.SYSTEM_CONFIG = { ...settings.SYSTEM_CONFIG }
 
   const app = createApp(App, { pages, tabBar: tabBar.state })
-  app.use(createPinia())
   app.mount('#app')
 
   startAppLife()

@@ -4,8 +4,8 @@ import { router } from './router'
 import { globals } from './globals'
 import { lookup } from './i18n'
 import { LAUNCH_PAGES, launchRouteTarget, launchTarget } from './launch'
-import { setTabBarItem } from './mixin'
-import { useAppStore } from './store'
+import { setTabBarItem } from './mixin/start'
+import { restoreSignIn } from './signed-in'
 import { afterFirstScreen, firstScreenDrawn } from './first-screen'
 import { prefetchFirstPage } from './orders/first-page'
 
@@ -21,12 +21,11 @@ const INBOX_PAGE = 'pages/tab/home/shopindex/index'
 
 /** Once per start, before the first screen. */
 export function onLaunch(): void {
-  const store = useAppStore()
   bus.on('appLoginSuccess', () => {
     void socketFun()
     push.askPermissionOnGesture()
   })
-  store.initApp()
+  restoreSignIn()
   // A stored sign-in reopens onto the inbox: its first page is asked for now, not once its code has come and run.
   if (globals.token && storage.get('first_app')) prefetchFirstPage()
   afterFirstScreen(() => void updateApp())
@@ -37,7 +36,6 @@ export function onLaunch(): void {
   globals.appSystem = systemInfo.getSystemInfoSync().platform === 'ios' ? 1 : 2
   push.onReceive((message) => void pushAlerts().then((m) => m.pushAlert(message)))
   if (globals.token) {
-    void store.getCartList()
     // A merchant signed in hears of new orders also with the app in the background, if the phone allows.
     push.askPermissionOnGesture()
   }

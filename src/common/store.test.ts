@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { createFakeStorage } from '@/platform/storage/fake'
 import { globals } from './globals'
+import { restoreSignIn } from './signed-in'
 import { publicUserInfo, useAppStore } from './store'
 
 let fakes: FakeServices
@@ -18,6 +19,21 @@ function start(stored: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   Object.assign(globals, { token: '', tokenres: '', userInfo: null, tempUserLoginInfo: null })
+})
+
+describe('the store made after launch restored the sign-in', () => {
+  it('starts signed in with the restored record, the gesture password left out', () => {
+    fakes = createFakeServices()
+    installPlatform({ ...fakes, storage: createFakeStorage({ USER_TOKEN: 'tok-1', USER_INFO: record }) })
+    expect(restoreSignIn()).toEqual({ hasHandPassword: true })
+    expect(globals.token).toBe('tok-1')
+    setActivePinia(createPinia())
+    const store = useAppStore()
+    expect(store.isLogin).toBe(true)
+    expect(store.hasHandPassword).toBe(true)
+    expect(store.userInfo).toEqual(publicUserInfo(record))
+    expect(JSON.stringify(store.$state)).not.toContain('14789')
+  })
 })
 
 describe('initApp', () => {

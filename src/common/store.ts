@@ -1,42 +1,20 @@
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { errorText, log, storage } from '@/platform'
 import { globals } from './globals'
+import { hasHandPassword, isRecord, publicUserInfo, restoreSignIn, restoredSignIn, USER_INFO, USER_TOKEN, type UserInfo } from './signed-in'
 
-/** The merchant account record as the sign-in reply and the profile refresh give it. */
-export type UserInfo = Record<string, unknown>
+export { USER_INFO, USER_TOKEN, publicUserInfo, type UserInfo } from './signed-in'
 
-export const USER_TOKEN = 'USER_TOKEN'
-export const USER_INFO = 'USER_INFO'
-
-function isRecord(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * The record without the gesture password, which is kept nowhere. Use it for
- * anything that holds the record beyond the reply (state, globals, "USER_INFO").
- */
-export function publicUserInfo(record: UserInfo): UserInfo {
-  const { hand_password: _secret, ...rest } = record
-  return rest
-}
-
-function hasHandPassword(record: UserInfo): boolean {
-  const value = record.hand_password
-  return value !== undefined && value !== null && value !== ''
-}
+// The store's home comes with the first screen that uses the store: start-up restores the sign-in without it.
+setActivePinia(createPinia())
 
 export const useAppStore = defineStore('app', {
   state: () => ({
+    ...restoredSignIn(),
     themeColor: '#FD501E',
     themeBgColor: '#FD501E',
     /** The number last typed on a sign-in screen, carried to the next one; never stored. */
     phone: '',
-    /** The account record (read as `store.userInfo`), none while signed out. */
-    userInfo: null as UserInfo | null,
-    /** Whether the last record held a gesture password (the settings hub asks only that). */
-    hasHandPassword: false,
-    signedIn: false,
     badge: 0,
   }),
   getters: {
@@ -45,18 +23,8 @@ export const useAppStore = defineStore('app', {
   actions: {
     /** At launch: the sign-in stored under "USER_TOKEN" and "USER_INFO" becomes the globals again. */
     initApp(): void {
-      let token: unknown = ''
-      let info: unknown = null
-      try {
-        token = storage.get(USER_TOKEN)
-        info = storage.get(USER_INFO)
-      } catch (error) {
-        log.debug('common/store', 'stored sign-in not readable:', errorText(error))
-      }
-      globals.token = typeof token === 'string' ? token : ''
-      globals.userInfo = isRecord(info) ? publicUserInfo(info) : null
+      this.hasHandPassword = restoreSignIn().hasHandPassword
       this.userInfo = globals.userInfo ? { ...globals.userInfo } : null
-      this.hasHandPassword = isRecord(info) && hasHandPassword(info)
       this.signedIn = globals.token !== ''
     },
 

@@ -1,5 +1,5 @@
 import { errorText, log, storage } from '@/platform'
-import { USER_INFO } from './store'
+import { USER_INFO } from './signed-in'
 
 /** A field of the account record stored under "USER_INFO" (0 when there is none). */
 export function storedUserField(key: 'id' | 'user_id' | 'group_id'): unknown {
