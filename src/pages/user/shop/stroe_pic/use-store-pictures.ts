@@ -59,5 +59,5 @@ export function useStorePictures() {
     await shop.save(picturesBody(lists), null)
   }
 
-  return { lists, uploading, saving: shop.saving, getStore: shop.load, handleUploadImage, picClick, del, sure }
+  return { lists, uploading, busy: shop.saving, getStore: shop.load, handleUploadImage, picClick, del, sure }
 }

@@ -39,5 +39,5 @@ export function useMarketing() {
     }
   }
 
-  return { type, shown, saving: shop.saving, amounts, load: shop.load, handleRoute, closeTap, Sure }
+  return { type, shown, busy: shop.saving, amounts, load: shop.load, handleRoute, closeTap, Sure }
 }
