@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installPlatform, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
 import { keyOf } from '@/common/api'
+import { answerByKey, failUnplanned, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import { i18nFacility } from '@/common/i18n'
 import About from './index.vue'
 import Contact from '../aboutserver/index.vue'
 import Service from '@/pages/user/user/service/index.vue'
-
-type Reply = { code: number | string; msg: string; data?: unknown }
 
 // DOMPurify is only sound in a real browser (the browser test runs the real one): here the
 // formatter is a stand-in, and the page must show its output and nothing else.
@@ -33,7 +32,7 @@ beforeEach(() => {
     aboutUs: () => ({ code: 1, msg: '', data: { web_site_copyright: '第一行\n第二行\n第三行', web_site_phone: '400-800-8888', service_time: '09:00-22:00', web_site_email: 'a@b.example' } }),
     aboutUsUser: () => ({ code: 1, msg: '', data: { content: '<p>汀榕</p>', zhanzhang_phone: '13900000001', jingli_phone: '13900000002', service_phone: '400-800-8888' } }),
   }
-  fakes.request.handler = async (options: RequestOptions) => ({ data: replies[keyOf(options.url)]!() })
+  answerByKey(fakes, replies, failUnplanned)
 })
 afterEach(async () => {
   wrapper?.unmount()

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { globals } from '@/common/globals'
 import { handOverReverified } from '@/common/reverify-handoff'
 import PayDigits from '@/components/pay-digits/pay-digits.vue'
-import { screenKit, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type ScreenKit } from '@/common/testing/screen-kit'
 import PayPasswordPage from './index.vue'
 
 const HUB = 'pages/index/setting/setting/index'

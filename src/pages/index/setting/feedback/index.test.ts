@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { globals } from '@/common/globals'
-import { screenKit, type Reply, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type Reply, type ScreenKit } from '@/common/testing/screen-kit'
 import { feedbackProblem } from './form'
 import FeedbackPage from './index.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { globals } from '@/common/globals'
 import { useAppStore } from '@/common/store'
-import { screenKit, type Reply, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type Reply, type ScreenKit } from '@/common/testing/screen-kit'
 import HubPage from './index.vue'
 
 const HOME = 'pages/tab/my/my/index'

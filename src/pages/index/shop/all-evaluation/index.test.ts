@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import Evaluations from './index.vue'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
 const row = (id: number, extra: Fields = {}): Fields => ({
   id, head_img: '', user_nickname: `客${id}`, create_time: '2026-12-20 12:00', content: `评价${id}`, thumb: [], is_reply: 0, reply_content: '', ...extra,
 })
@@ -32,11 +30,7 @@ beforeEach(() => {
     getCommentList: (f) => (String(f.type) === '4' ? page([row(9, { content: '<b>差</b>' })]) : page([row(1), row(2, { thumb: ['https://a/1.png', 'javascript:alert(1)'] }), row(3, { is_reply: 1, reply_content: '谢谢' })])),
     appealAddReply: () => ({ code: 1, msg: '回复成功' }),
   }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 0, msg: `${key}?` }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies, (key) => ({ code: 0, msg: `${key}?` }))
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -50,7 +44,7 @@ async function open() {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 const ids = (w: VueWrapper) => w.findAll('[data-comment]').map((r) => r.attributes('data-comment'))
 const toasts = () => fakes.dialogs.toasts.map((t) => t.title)
 const input = () => document.querySelector<HTMLInputElement>('[data-input="reply"]')!

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Fields } from '@/platform'
-import { screenFixture, type ScreenFixture } from '@/common/goods/test-screen'
+import { screenFixture, type ScreenFixture } from '@/common/testing/screen-kit'
 import Gallery from './index.vue'
 
 const picture = (id: number) => ({ id, name: `图${id}`, image: `http://x/${id}.png` })

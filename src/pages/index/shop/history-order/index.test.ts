@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import FuEmptyUi from '@/components/fu-empty-ui/fu-empty-ui.vue'
 import HistoryOrder from './index.vue'
-
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
 
 const row = (order_sn: string, extra: Fields = {}): Fields => ({
   order_sn, store_code: order_sn, status: 6, after_sale: 0, is_evaluate: 1, is_pick: 0, expect_time: '',
@@ -31,11 +28,7 @@ beforeEach(() => {
   entry = { hooks: emptyHooks() } as unknown as ScreenEntry
   globals.token = 'token-1'
   replies = { getHistoryOrder: () => ({ code: 1, msg: '', data: { data: ['A', 'B', 'C', 'D', 'E'].map((sn) => row(sn)), last_page: 1 } }) }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 1, msg: `${key} 成功` }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -53,7 +46,7 @@ async function open() {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 const shown = (w: VueWrapper) => w.findAll('.history__row').map((r) => r.attributes('data-order-sn'))
 
 describe('the order history list', () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installPlatform, type Fields, type PagesService, type RequestOptions, type TitleBarService } from '@/platform'
+import { installPlatform, type Fields, type PagesService, type TitleBarService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import LaunchOrder from './index.vue'
 import RefuseOrderBack from '../refuse-order-back/index.vue'
@@ -13,9 +13,6 @@ import RefuseOrder from '../refuse-order/index.vue'
 import TakeGoods from '../take_goods/take_goods.vue'
 
 // The refund, refusal and write-off pages: what each posts, raises and when it leaves.
-
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
 
 let fakes: FakeServices
 let entry: ScreenEntry
@@ -33,11 +30,7 @@ beforeEach(() => {
   entry = { hooks: emptyHooks() } as unknown as ScreenEntry
   globals.token = 'token-1'
   replies = { orderDetails: () => ({ code: 1, msg: '', data: { order_sn: 'S1', payable_money: '21.00', refund_info: [] } }) }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 1, msg: `${key} 成功` }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies)
 })
 afterEach(() => {
   // A page left open would go back on its own timer during the next test.
@@ -57,7 +50,7 @@ async function open(page: Component, query: Fields = { order_sn: 'S1', index: '3
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 const emits = () => fakes.bus.callsOf('emit')
 const toasts = () => fakes.dialogs.toasts.map((t) => t.title)
 async function typeMoney(w: VueWrapper, value: string) {

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, parseUrl, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import { http } from '@/common/http'
 import { signInRefused } from '@/common/session'
 import { createPinia, setActivePinia } from 'pinia'
 import OrderDetail from './index.vue'
-
-type Reply = { code: number | string; msg: string; data?: unknown }
-
-const keyOfUrl = (url: string): string => keyOf(url) || url
 
 const ORDER: Fields = {
   order_sn: 'S1', store_code: 5, status: 1, after_sale: 0, is_pick: 0, is_super: 0, is_evaluate: 0, user_id: 42,
@@ -41,11 +37,7 @@ beforeEach(() => {
   globals.token = 'token-1'
   detail = structuredClone(ORDER)
   replies = { orderDetails: () => ({ code: 1, msg: '', data: detail }) }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 1, msg: `${key} 成功` }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -64,7 +56,7 @@ async function open(index = '3') {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 const emits = () => fakes.bus.callsOf('emit')
 const footer = (w: VueWrapper) => w.findAll('.order-detail__footer button').map((b) => b.text())
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { screenFixture, type ScreenFixture } from '@/common/goods/test-screen'
+import { screenFixture, type ScreenFixture } from '@/common/testing/screen-kit'
 import { promptGlobals, type PromptInput } from '@/common/prompt'
 import ShopClassify from './index.vue'
 

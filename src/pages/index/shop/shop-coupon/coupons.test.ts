@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globals } from '@/common/globals'
-import { screenKit, type Reply, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type Reply, type ScreenKit } from '@/common/testing/screen-kit'
 import { couponRows } from '@/common/shop/coupon'
 import CouponPage from './index.vue'
 import CouponDownPage from '../shop-coupon-down/index.vue'

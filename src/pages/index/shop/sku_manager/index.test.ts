@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { screenFixture, type ScreenFixture } from '@/common/goods/test-screen'
+import { screenFixture, type ScreenFixture } from '@/common/testing/screen-kit'
 import { goodsHandOver, type GoodsSpec, type SkuRow } from '@/common/goods/catalogue'
 import { promptGlobals } from '@/common/prompt'
 import SkuManager from './index.vue'

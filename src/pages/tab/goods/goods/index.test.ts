@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Fields } from '@/platform'
-import { screenFixture, type ScreenFixture } from '@/common/goods/test-screen'
+import { screenFixture, type ScreenFixture } from '@/common/testing/screen-kit'
 import GoodsTab from './index.vue'
 import { badgeOf, footerButtons, toRows } from './goods-tab'
 

@@ -2,21 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform, PlatformError, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, PlatformError, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, keyOfUrl, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import { useAppStore } from '@/common/store'
 import { resetFirstScreen } from '@/common/first-screen'
 import { tabbar as tabbarService } from '@/common/tabbar'
 import { useInbox } from './use-inbox'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
 type Responder = (fields: Fields) => Reply | Error | Promise<Reply | Error>
 
-const keyOfUrl = (url: string): string => keyOf(url) || url
 const order = (sn: string, extra: Fields = {}): Fields => ({ order_sn: sn, status: 1, after_sale: 0, is_pick: 0, is_super: 0, ...extra })
 const page = (rows: Fields[], last_page = 1): Reply => ({ code: 1, msg: '', data: { data: rows, last_page } })
 const COUNTS = { wy: { order_taking_number: 4, send_number: '2', refund_number: 1 }, zt: { order_taking_number: 3, take_number: 5, refund_number: 0 } }
@@ -50,12 +48,7 @@ beforeEach(() => {
     getMessageNum: () => ({ code: 1, msg: '', data: 3 }),
     postGetShopInfo: () => ({ code: 1, msg: '', data: { is_open: '1' } }),
   }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const responder = responders[key] ?? (() => ({ code: 1, msg: `${key} 成功` }))
-    const reply = await responder(options.data ?? {})
-    return reply instanceof Error ? reply : { data: reply }
-  }
+  answerByKey(fakes, responders)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -82,7 +75,7 @@ async function openShown() {
   for (let i = 0; i < 3; i++) await flush()
   return inbox
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 const sns = (inbox: ReturnType<typeof useInbox>) => inbox.listData.value.map((r) => r.order_sn)
 const toasts = () => fakes.dialogs.toasts.map((t) => t.title)
 

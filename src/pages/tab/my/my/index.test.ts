@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform, type Fields, type RequestOptions, type TabBarService } from '@/platform'
+import { installPlatform, type Fields, type TabBarService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, failUnplanned, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import { i18nFacility } from '@/common/i18n'
 import { zhTable } from '@/common/lang/zh'
 import { useAppStore } from '@/common/store'
 import WPicker from '@/components/w-picker/w-picker.vue'
 import MyTab from './index.vue'
-
-type Reply = { code: number | string; msg: string; data?: unknown }
 
 let fakes: FakeServices
 let entry: ScreenEntry
@@ -38,11 +36,7 @@ beforeEach(() => {
     aboutUs: () => ({ code: 1, msg: '', data: { shop_center_img: 'https://img.example/banner.png' } }),
     editshopCategorys: () => ({ code: 1, msg: '修改成功' }),
   }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const reply = replies[keyOf(options.url)]
-    if (!reply) throw new Error(options.url)
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies, failUnplanned)
 })
 afterEach(async () => {
   wrapper?.unmount()
@@ -58,7 +52,7 @@ async function show() {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOf(r.url) === key).map((r) => r.data ?? {})
+const sent = (key: string) => sentTo(fakes, key).map((fields) => fields ?? {})
 const label = () => wrapper!.get('[data-open-state]').text()
 async function choose(value: string) {
   wrapper!.findComponent(WPicker).vm.$emit('confirm', { value, result: '' })

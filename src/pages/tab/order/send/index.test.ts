@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, keyOfUrl, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import Send from './index.vue'
-
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
 
 let fakes: FakeServices
 let entry: ScreenEntry
@@ -40,11 +37,7 @@ beforeEach(() => {
     getDeliveryMoney: () => ({ code: 1, msg: '', data: '5.00' }),
     getCreateOrder: () => ({ code: 1, msg: '下单成功', data: { order_sn: 'R1', payable_money: '5.00', surplus_time: '2026-12-30 19:00:00' } }),
   }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 1, msg: '', data: null }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies, () => ({ code: 1, msg: '', data: null }))
   fakes.dialogs.showLoading = ((show) => (options) => { order.push('mask'); show(options) })(fakes.dialogs.showLoading.bind(fakes.dialogs))
   fakes.dialogs.hideLoading = ((hide) => () => { order.push('unmask'); hide() })(fakes.dialogs.hideLoading.bind(fakes.dialogs))
 })
@@ -65,7 +58,7 @@ async function open(query: Record<string, string> = {}) {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 const toasts = () => fakes.dialogs.toasts.map((t) => t.title)
 
 /** A picture from the album, uploaded: the photo the run goes to. */

@@ -4,7 +4,7 @@ import { PlatformError } from '@/platform'
 import { i18nFacility } from '@/common/i18n'
 import WPicker from '@/components/w-picker/w-picker.vue'
 import AuthPage from './index.vue'
-import { screenKit, type ScreenKit } from './screen-kit'
+import { screenKit, type ScreenKit } from '@/common/testing/screen-kit'
 
 const SIGN_IN = 'pages/user/login/login-password/index'
 const AUTH = 'pages/user/login/auth/index'

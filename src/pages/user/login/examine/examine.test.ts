@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { globals } from '@/common/globals'
 import { closeSocket } from '@/common/socket'
 import { useAppStore } from '@/common/store'
-import { screenKit, type ScreenKit } from '../auth/screen-kit'
+import { screenKit, type ScreenKit } from '@/common/testing/screen-kit'
 import ReviewPage from './index.vue'
 import { RELAUNCH_DELAY_MS, reviewState } from './sign-out'
 

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import FuEmptyUi from '@/components/fu-empty-ui/fu-empty-ui.vue'
 import RunOrders from './index.vue'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
 const place = { province: '新疆', city: '喀什', district: '喀什市', address: '1号', name: '艾力', mobile: '13800000001' }
 const run = (order_sn: string, status: number, extra: Fields = {}): Fields => ({
   order_sn, status, status_txt: `S${status}`, mode: 1, is_evaluate: 0, start_address_info: place, end_address_info: place, end_address: [], add_time: '2026-12-30 10:00:00', ...extra,
@@ -33,11 +31,7 @@ beforeEach(() => {
   replies = {
     getRunOrderList: (fields) => ({ code: 1, msg: '', data: { data: fields.page === 1 ? [run('A', 1), run('B', 4), run('C', 2, { mode: 2, end_address: ['p.png'] })] : [run('D', -1)], last_page: 2 } }),
   }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOfUrl(options.url)
-    const reply = replies[key] ?? (() => ({ code: 1, msg: `${key} 成功` }))
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -54,7 +48,7 @@ async function open() {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 const shown = (w: VueWrapper) => w.findAll('.run-card').map((r) => `${r.attributes('data-order-sn')}:${r.findAll('button').map((b) => b.attributes('data-button')).join(',')}`)
 const toasts = () => fakes.dialogs.toasts.map((t) => t.title)
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Fields } from '@/platform'
 import type { FakeServices } from '@/platform/fake'
-import { screenFixture, type Replies, type Reply, type ScreenFixture } from '@/common/goods/test-screen'
+import { screenFixture, type Replies, type Reply, type ScreenFixture } from '@/common/testing/screen-kit'
 import Rating from './index.vue'
 
 let screen: ScreenFixture

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Fields } from '@/platform'
 import type { FakeServices } from '@/platform/fake'
-import { screenFixture, type Replies, type Reply, type ScreenFixture } from '@/common/goods/test-screen'
+import { screenFixture, type Replies, type Reply, type ScreenFixture } from '@/common/testing/screen-kit'
 import RunDetail from './index.vue'
 
 const place = (lat: unknown, lng: unknown) => ({ province: '新疆', city: '喀什', district: '喀什市', address: '1号', name: '艾力', mobile: '13800000001', lat, lng })

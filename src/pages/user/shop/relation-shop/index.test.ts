@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { goodsRows } from '@/common/goods/catalogue'
-import { screenFixture, type Reply, type ScreenFixture } from '@/common/goods/test-screen'
+import { screenFixture, type Reply, type ScreenFixture } from '@/common/testing/screen-kit'
 import { categoryColumn, chooseOnly, chosenOf, linkBody, targetOf } from './relation'
 import RelationScreen from './index.vue'
 

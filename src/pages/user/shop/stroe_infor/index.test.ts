@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { UploadFileResult } from '@/platform'
 import { globals } from '@/common/globals'
-import { screenKit, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type ScreenKit } from '@/common/testing/screen-kit'
 import StoreInfo from './index.vue'
 
 const MY = 'pages/tab/my/my/index'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { UploadFileResult } from '@/platform'
 import { globals } from '@/common/globals'
-import { screenKit, type Reply, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type Reply, type ScreenKit } from '@/common/testing/screen-kit'
 import StorePictures from './index.vue'
 
 const INFO = 'pages/user/shop/stroe_infor/index'

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, failUnplanned, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import FuEmptyUi from '@/components/fu-empty-ui/fu-empty-ui.vue'
 import MyEvaluations from './index.vue'
-
-type Reply = { code: number | string; msg: string; data?: unknown }
-const keyOfUrl = (url: string): string => keyOf(url) || url
 
 let fakes: FakeServices
 let entry: ScreenEntry
@@ -26,7 +23,7 @@ beforeEach(() => {
     getMyComment: () => ({ code: 1, msg: '', data: { data: [{ id: 1, rider_star: 0 }, { id: 2, rider_star: '4' }, { id: 3, rider_star: 7 }], last_page: 1 } }),
     getDeleteComment: () => ({ code: 1, msg: '删除成功' }),
   }
-  fakes.request.handler = async (options: RequestOptions) => ({ data: await replies[keyOfUrl(options.url)]!(options.data ?? {}) })
+  answerByKey(fakes, replies, failUnplanned)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -40,7 +37,7 @@ async function open() {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOfUrl(r.url) === key).map((r) => r.data)
+const sent = (key: string) => sentTo(fakes, key)
 
 describe('my evaluations', () => {
   it('lights the stars by rider_star; a delete asks first, sends once, and the last row leaves the notice', async () => {

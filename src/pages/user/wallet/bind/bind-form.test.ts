@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
 import { globals } from '@/common/globals'
-import { screenKit, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type ScreenKit } from '@/common/testing/screen-kit'
 import AlipayBind from '../alipay-bind/index.vue'
 
 const HOME = 'pages/user/wallet/account-bind/index'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
 import { globals } from '@/common/globals'
-import { screenKit, type ScreenKit } from '@/pages/user/login/auth/screen-kit'
+import { screenKit, type ScreenKit } from '@/common/testing/screen-kit'
 import PayKeyboard from '@/components/fu-pay-keyboard/pay-keyboard.vue'
 import WithdrawPage from './index.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { screenKit, type Reply, type ScreenKit } from '../../auth/screen-kit'
+import { screenKit, type Reply, type ScreenKit } from '@/common/testing/screen-kit'
 import AgentPicker from '../../daili/index.vue'
 import CategoryPicker from './index.vue'
 import { BACK_DELAY_MS } from '@/pages/user/login/pickers/confirm'
