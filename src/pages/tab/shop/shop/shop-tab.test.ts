@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type Fields, type PagesService, type RequestOptions } from '@/platform'
+import { installPlatform, type Fields, type PagesService } from '@/platform'
 import { createFakeServices, type FakeServices } from '@/platform/fake'
 import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
-import { keyOf } from '@/common/api'
+import { answerByKey, failUnplanned, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
 import ShopTab from './index.vue'
-
-type Reply = { code: number | string; msg: string; data?: unknown }
 
 let fakes: FakeServices
 let entry: ScreenEntry
@@ -28,12 +26,7 @@ beforeEach(() => {
     getModeStatus: () => ({ code: 1, msg: '', data: { status: 1 } }),
     editShopMode: () => ({ code: 1, msg: '提交成功' }),
   }
-  fakes.request.handler = async (options: RequestOptions) => {
-    const key = keyOf(options.url)
-    const reply = replies[key]
-    if (!reply) throw new Error(`no reply for ${key}`)
-    return { data: await reply(options.data ?? {}) }
-  }
+  answerByKey(fakes, replies, failUnplanned)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -47,7 +40,7 @@ async function show() {
   await flushPromises()
   return wrapper
 }
-const sent = (key: string) => fakes.request.requests.filter((r) => keyOf(r.url) === key).map((r) => r.data ?? {})
+const sent = (key: string) => sentTo(fakes, key).map((fields) => fields ?? {})
 const figure = (name: string) => wrapper!.get(`[data-figure="${name}"]`).text()
 const submit = async () => {
   await wrapper!.get('[data-entry="mode"]').trigger('click')
