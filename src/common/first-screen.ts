@@ -29,6 +29,21 @@ export function firstScreenDrawn(): void {
   for (const fn of waiting.splice(0)) setTimeout(fn, 0)
 }
 
+/**
+ * The first screen's content is in the page: it counts as drawn once the browser
+ * has painted it, so what waits for it never takes the frame that draws it.
+ */
+export function firstScreenRendered(): void {
+  if (drawn) return
+  const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined
+  if (typeof frame !== 'function') {
+    firstScreenDrawn()
+    return
+  }
+  // The frame's callbacks run before its paint; a task queued from one runs after it.
+  frame(() => setTimeout(firstScreenDrawn, 0))
+}
+
 /** Whether the first screen has been drawn. */
 export function isFirstScreenDrawn(): boolean {
   return drawn

@@ -26,6 +26,8 @@ function later() {
   return { promise, release }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
+// The frame that paints what is in the page, and the task after it.
+const paint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 let fakes: FakeServices
 let entry: ScreenEntry
@@ -71,7 +73,9 @@ async function openShown() {
   const inbox = open()
   fire('load')
   fire('show')
-  // The first page, then what waited for its cards.
+  // The first page, the frame that paints its cards, then what waited for them.
+  await flush()
+  await paint()
   for (let i = 0; i < 3; i++) await flush()
   return inbox
 }
@@ -110,7 +114,8 @@ describe('the inbox on load and show', () => {
     fire('show')
     fire('show')
     fire('show')
-    await vi.advanceTimersByTimeAsync(0)
+    // The frame that paints the first cards.
+    await vi.advanceTimersByTimeAsync(20)
     expect(sent('postUserSet_client_id')).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(30000)
     expect(sent('postUserSet_client_id')).toHaveLength(6)
@@ -172,6 +177,10 @@ describe('filters, search and paging', () => {
     for (let i = 0; i < 3; i++) await flush()
     expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).sort()).toEqual(['getOrderNumber', 'orderList'])
     held.release(page([order('A')]))
+    await flush()
+    // In the page, not yet painted: the others still wait.
+    expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).sort()).toEqual(['getOrderNumber', 'orderList'])
+    await paint()
     for (let i = 0; i < 3; i++) await flush()
     expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).slice(2).sort()).toEqual(['getMessageNum', 'postGetShopInfo', 'postUserSet_client_id'])
   })

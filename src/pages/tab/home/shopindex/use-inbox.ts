@@ -10,7 +10,7 @@ import { LOGIN_PAGE } from '@/common/router'
 import { isSignInRefusal } from '@/common/reply-codes'
 import { callApi } from '@/common/server'
 import { signInRefused } from '@/common/session'
-import { afterFirstScreen, firstScreenDrawn } from '@/common/first-screen'
+import { afterFirstScreen, firstScreenRendered } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
 import { useSubmit } from '@/common/use-submit'
@@ -210,8 +210,8 @@ export function useInbox() {
       heard.set(name, handler)
       bus.on(name, handler)
     }
-    // The first cards on the glass let start-up's other requests go.
-    void loadFirstPage().finally(firstScreenDrawn)
+    // The first cards on the glass (painted, not only in the page) let start-up's other requests go.
+    void loadFirstPage().finally(firstScreenRendered)
     void loadCounts()
   })
 
