@@ -3,6 +3,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxUnits, staticFiles } from './build/static-files.ts'
 import { reopenPreload } from './build/reopen-preload.ts'
+import { startTexts } from './build/start-texts.ts'
+import { START_SCREENS } from './src/start-screens.ts'
 import { vantLayers } from './build/vant-layers.ts'
 import { ordersApi } from './src/common/api/orders.ts'
 import { PLACEHOLDER_SERIAL, isDevOf, withSlash } from './src/common/deployment.ts'
@@ -22,15 +24,16 @@ function earlyOrders(mode: string) {
   }
 }
 
-// What a reopen draws its texts with, in each language: the table and Vant's own texts.
+// What a reopen draws its texts with, in each language: Vant's own texts, and the Uyghur table
+// (the inbox's Chinese texts come with start-up).
 const REOPEN_TEXTS = {
-  zh: ['src/common/lang/zh.ts', 'src/common/lang/vant-locale.ts'],
+  zh: ['src/common/lang/vant-locale.ts'],
   wy: ['src/common/lang/wy.ts', 'src/common/lang/vant-locale.ts'],
 }
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue', REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST)],
+  plugins: [vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue', REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

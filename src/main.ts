@@ -6,6 +6,8 @@ import { createBrowserRuntime } from './platform/runtime/browser'
 import { createBrowserSystemInfo } from './platform/systemInfo/browser'
 import { createBrowserTabBar } from './platform/tabbar/state'
 import { APP, pagesConfig } from './pages.config'
+import { START_SCREENS } from './start-screens'
+import { afterFirstScreen } from './common/first-screen'
 import { config } from './common/config'
 import { apiUrls } from './common/api'
 import { globals } from './common/globals'
@@ -18,12 +20,15 @@ import App from './App.vue'
 
 // The phone's services first: everything after this reaches the browser through them.
 const tabBar = createBrowserTabBar()
-// Every screen but the entry page (which draws no text) waits for its language's table, fetched
-// beside the screen's own code, so it draws its texts on its first render.
-const screens = pagesConfig.screens.map((screen) => (screen.path === pagesConfig.entry ? screen : {
-  ...screen,
-  load: () => Promise.all([screen.load(), i18nFacility.textsReady()]).then(([loaded]) => loaded),
-}))
+// Every screen but the entry page (which draws no text) waits for its language's texts, fetched
+// beside the screen's own code, so it draws them on its first render; the start screens in
+// Chinese have theirs with start-up.
+const startScreens = new Set(START_SCREENS)
+const screens = pagesConfig.screens.map((screen) => {
+  if (screen.path === pagesConfig.entry) return screen
+  const texts = startScreens.has(screen.path) ? () => i18nFacility.startTextsReady() : () => i18nFacility.textsReady()
+  return { ...screen, load: () => Promise.all([screen.load(), texts()]).then(([loaded]) => loaded) }
+})
 const pages = createBrowserPages({ ...pagesConfig, screens }, (message) => log.error('platform/pages', message))
 // The settings read the app's address and the phone's platform; the other services need the settings.
 installPlatform({ runtime: createBrowserRuntime(APP), systemInfo: createBrowserSystemInfo() })
@@ -47,6 +52,8 @@ async function start() {
   // beside the first screen; the screens wait for it.
   const locale = toLocale(storage.get('LANGUAGE_TYPE'))
   i18nFacility.create(locale).catch((error: unknown) => log.error('main', 'texts not loaded:', String(error)))
+  // The whole table once the first screen is drawn, ahead of the next screen's need.
+  afterFirstScreen(() => { i18nFacility.textsReady().catch((error: unknown) => log.debug('main', 'text table not loaded yet:', String(error))) })
   // Requests speak the start language from the first one on; what keeps the table at hand reads the one in use.
   globals.locale = locale
   watchSyncEffect(() => { globals.i18n = i18nFacility.table.value })

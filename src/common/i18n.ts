@@ -1,4 +1,5 @@
 import { computed, shallowRef, type ComputedRef } from 'vue'
+import { START_TEXTS } from './lang/start-texts'
 
 export type Locale = 'zh' | 'wy'
 export type TextTable = Readonly<Record<string, string>>
@@ -26,10 +27,12 @@ export const DOCUMENT_LANGUAGE: Record<Locale, { lang: string; dir: 'ltr' | 'rtl
   wy: { lang: 'ug', dir: 'rtl' },
 }
 
-// Both tables load apart from start-up, which draws no text before its first screen: each
-// screen waits for its language's table before it draws (see `textsReady`).
+// Both tables load apart from start-up: each screen waits for its language's table before it
+// draws (see `textsReady`), but for the start screens in Chinese (see `startTextsReady`).
 // The Chinese rows fill one object in place, so a table taken before they came reads them too.
-const zhRows: Record<string, string> = {}
+// The start screens' own Chinese wordings come with start-up: those screens draw before the table comes.
+const startKeys = START_TEXTS.split('\n').filter((key) => key !== '' && !key.startsWith('__'))
+const zhRows: Record<string, string> = Object.fromEntries(startKeys.map((key) => [key, key]))
 const tables: Record<Locale, TextTable | null> = { zh: null, wy: null }
 const empty = readable(zhRows)
 // Vant's own texts (dialog buttons, picker and calendar words) follow the app's language.
@@ -82,13 +85,23 @@ export const i18nFacility = {
     })
     return switching
   },
-  /** Resolves once the language last asked for is in use (asking again after a failed fetch). */
+  /** Resolves once the language last asked for is in use with its whole table (asking again after a failed fetch). */
   textsReady(): Promise<void> {
+    return this.startTextsReady().then(() => loadTable(wanted))
+  },
+  /** Resolves once the language last asked for is in use, with at least the start screens' texts. */
+  startTextsReady(): Promise<void> {
     return (switching ?? this.setLocale(wanted)).catch(() => this.setLocale(wanted))
   },
-  /** Start-up: the start language, with its table loaded. */
+  /** Start-up: the start language; a Chinese start draws its first screen with the texts start-up carries. */
   create(locale: Locale): Promise<void> {
-    return this.setLocale(locale)
+    if (locale !== 'zh' || startKeys.length === 0) return this.setLocale(locale)
+    wanted = locale
+    switching = import('./lang/vant-locale').then((vant) => {
+      vant.useVantLanguage(VANT_LANG.zh)
+      current.value = 'zh'
+    })
+    return switching
   },
 }
 
