@@ -1,8 +1,6 @@
 import { computed, ref } from 'vue'
-import { errorText, log } from '@/platform'
-import { endpoint } from './api'
 import { globals } from './globals'
-import { http, isSuccess } from './http'
+import { callApi } from './server'
 
 // The server's switch, per app version and platform, for the registration and
 // password-reset links, the conversation list and the chat's report link. A screen asks on every show and starts as if shown.
@@ -14,18 +12,14 @@ export function useDisplaySwitch() {
 
   async function ask(): Promise<void> {
     const mine = ++asked
-    try {
-      const { data: reply } = await http.post<{ is_show?: unknown }>(endpoint('getIsShow'), {
-        version_number: globals.versionCode,
-        edition: globals.appSystem,
-        type: 1,
-      })
-      // Only the newest answer counts; a failure leaves the switch as it was.
-      if (mine === asked && isSuccess(reply) && typeof reply.data === 'object' && reply.data !== null) {
-        showIs.value = reply.data.is_show
-      }
-    } catch (error) {
-      log.debug('common/display-switch', 'display switch not asked:', errorText(error))
+    const result = await callApi<{ is_show?: unknown }>('getIsShow', {
+      version_number: globals.versionCode,
+      edition: globals.appSystem,
+      type: 1,
+    }, { source: 'common/display-switch' })
+    // Only the newest answer counts; a failure leaves the switch as it was.
+    if (mine === asked && result.ok && typeof result.data === 'object' && result.data !== null) {
+      showIs.value = result.data.is_show
     }
   }
 

@@ -1,8 +1,8 @@
 import { readonly, shallowRef } from 'vue'
 import { bus, errorText, log, socket as sockets, type SocketConnection } from '@/platform'
-import { endpoint } from './api'
-import { http, isSuccess } from './http'
+import { isSuccess } from './http'
 import { networkTimeout } from './network'
+import { callApi } from './server'
 import { useAppStore } from './store'
 
 type Handler = (...args: unknown[]) => void
@@ -119,18 +119,13 @@ function renewLater(connection: SocketConnection, credentials: ChatCredentials):
  * fresh one and register again on the same line; each failed try pauses longer.
  */
 async function renew(connection: SocketConnection, credentials: ChatCredentials): Promise<void> {
-  let reply: unknown
-  try {
-    reply = (await http.post(endpoint('IMAuthenticate'), {})).data
-  } catch (error) {
-    log.debug(SOURCE, 'IMAuthenticate for a new sign got no reply:', errorText(error))
-  }
+  const result = await callApi('IMAuthenticate', {}, { source: `${SOURCE} renewal` })
   if (connection !== current || !renewing) return
   if (lineState.value === 'registered') {
     renewing = false
     return
   }
-  const fresh = reply === undefined ? null : credentialsOf(reply)
+  const fresh = result.status === 'failed' ? null : credentialsOf(result.reply)
   if (!fresh?.ok) {
     if (fresh) log.debug(SOURCE, fresh.why)
     renewLater(connection, credentials)
@@ -212,18 +207,13 @@ export async function socketFun(): Promise<void> {
   closeOnSignOut()
   const mine = ++generation
   signedIn = true
-  let reply: unknown
-  try {
-    reply = (await http.post(endpoint('IMAuthenticate'), {})).data
-  } catch (error) {
-    log.debug(SOURCE, 'IMAuthenticate got no reply:', errorText(error))
-    return
-  }
+  const result = await callApi('IMAuthenticate', {}, { source: SOURCE })
+  if (result.status === 'failed') return
   if (mine !== generation) {
     log.debug(SOURCE, 'a newer connection request replaced this one')
     return
   }
-  const credentials = credentialsOf(reply)
+  const credentials = credentialsOf(result.reply)
   if (!credentials.ok) {
     if (credentials.fault) log.error(SOURCE, credentials.why)
     else log.debug(SOURCE, credentials.why)

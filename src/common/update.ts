@@ -1,10 +1,9 @@
 import { dialogs, errorText, log, media, runtime, systemInfo } from '@/platform'
-import { endpoint } from './api'
 import { globals } from './globals'
 import { lookup } from './i18n'
 import { config } from './config'
-import { http, isSuccess } from './http'
 import { networkTimeout } from './network'
+import { callApi } from './server'
 
 const SOURCE = 'common/update'
 const REFUSED = '网络繁忙,请稍后重试'
@@ -99,18 +98,19 @@ async function install(info: UpdateInfo): Promise<UpdateOutcome> {
 
 async function check(notify: boolean): Promise<UpdateOutcome> {
   let version: string
-  let reply: { code?: unknown; data?: unknown }
   try {
     version = (await runtime.getProperty()).version
-    reply = (await http.post<UpdateInfo>(endpoint('publicUpdateAPP'), { version })).data
   } catch (error) {
     log.debug(SOURCE, 'update check got no answer:', errorText(error))
     return 'failed'
   }
+  const result = await callApi<UpdateInfo>('publicUpdateAPP', { version }, { source: SOURCE })
+  if (result.status === 'failed') return 'failed'
+  const reply = result.reply
   const info: UpdateInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
-  if (!isSuccess(reply)) {
+  if (!result.ok) {
     // A refused check is not "the latest version": the merchant reads why it was refused.
-    if (notify) dialogs.showToast({ title: text((reply as { msg?: unknown }).msg) || lookup(globals.i18n, REFUSED) || REFUSED, icon: 'none' })
+    if (notify) dialogs.showToast({ title: text(reply.msg) || lookup(globals.i18n, REFUSED) || REFUSED, icon: 'none' })
     return 'refused'
   }
   // Compared loosely: 1 and "1" both mean a newer version.

@@ -1,11 +1,8 @@
 import { computed, onBeforeUnmount, readonly, ref } from 'vue'
 import { onUnload } from '@/platform/pages/hooks'
-import { endpoint } from '@/common/api'
 import { globals } from '@/common/globals'
-import { http, isSuccess } from '@/common/http'
 import { useI18n } from '@/common/i18n'
-import { message } from '@/common/message'
-import { tellNoNetwork } from './no-network'
+import { useSubmit } from './use-submit'
 
 // The SMS-code button of the sign-in and onboarding screens: one request, then
 // 60 seconds on a one-second tick before the next one.
@@ -26,7 +23,8 @@ export type SendResult = 'sent' | 'refused' | 'failed' | 'blocked'
 export function useVerifyCode() {
   const { i18n } = useI18n()
   /** A code request is in flight (the button's spinner). */
-  const verCodeBtnLoading = ref(false)
+  const request = useSubmit()
+  const verCodeBtnLoading = request.busy
   /** The countdown runs. */
   const beginning = ref(false)
   /** Seconds left. */
@@ -62,23 +60,14 @@ export function useVerifyCode() {
    * the countdown runs, and while a request is in flight: one tap, one SMS.
    */
   async function send(mobile: string, type: VerifyCodeType, extra: Record<string, unknown> = {}): Promise<SendResult> {
-    if (beginning.value || verCodeBtnLoading.value) return 'blocked'
-    verCodeBtnLoading.value = true
-    try {
-      const { data: reply } = await http.post(endpoint('GetVerifyCode'), { ...extra, is_test: globals.IS_DEV, mobile, type })
-      if (isSuccess(reply)) {
-        start()
-        return 'sent'
-      }
-      beginning.value = false
-      message.info(reply.msg)
-      return 'refused'
-    } catch (error) {
-      tellNoNetwork('code request', error)
-      return 'failed'
-    } finally {
-      verCodeBtnLoading.value = false
-    }
+    if (beginning.value) return 'blocked'
+    const result = await request.send('GetVerifyCode', { ...extra, is_test: globals.IS_DEV, mobile, type }, {
+      source: 'common/verify-code', toastOk: false,
+      onOk: start,
+      onFail: (failure) => { if (failure.status === 'refused') beginning.value = false },
+    })
+    if (result === null) return 'blocked'
+    return result.ok ? 'sent' : result.status
   }
 
   /** The button's text: "获取验证码", or the seconds left and "s后重新获取". */
@@ -89,7 +78,7 @@ export function useVerifyCode() {
   onBeforeUnmount(stopTick)
 
   return {
-    verCodeBtnLoading: readonly(verCodeBtnLoading),
+    verCodeBtnLoading,
     beginning: readonly(beginning),
     time: readonly(time),
     label,

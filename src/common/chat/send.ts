@@ -1,7 +1,4 @@
-import { errorText, log } from '@/platform'
-import { endpoint } from '../api'
-import { http, isSuccess } from '../http'
-import { refusalText } from '../server'
+import { callApi } from '../server'
 import { chatSocket } from '../socket'
 import { msgidOf } from './records'
 
@@ -56,16 +53,11 @@ export function sendmsgPayload(message: SentMessage, type: 0 | 1, headImg: strin
  * until the customer next loads the history.
  */
 export async function sendChatMessage(request: SendRequest): Promise<SendOutcome> {
-  let reply
-  try {
-    reply = (await http.post(endpoint('sendContent'), { toid: request.toid, content: request.content, type: request.type })).data
-  } catch (error) {
-    log.debug('common/chat', 'sendContent got no reply:', errorText(error))
-    return { ok: false, reason: 'lost' }
-  }
+  const result = await callApi('sendContent', { toid: request.toid, content: request.content, type: request.type }, { source: 'common/chat' })
+  if (result.status === 'failed') return { ok: false, reason: 'lost' }
   // A refusal without a text of its own still tells the merchant the message did not go.
-  if (!isSuccess(reply)) return { ok: false, reason: 'refused', msg: refusalText(reply) }
-  const message = sentMessage(reply.data, request)
+  if (!result.ok) return { ok: false, reason: 'refused', msg: result.message }
+  const message = sentMessage(result.data, request)
   // A stored message without an id cannot be named on the socket; the customer gets it from the history.
   if (message.msgid !== null) chatSocket.emit('sendmsg', sendmsgPayload(message, request.type, request.headImg))
   return { ok: true, message }

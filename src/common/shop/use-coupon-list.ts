@@ -1,10 +1,7 @@
 import { reactive, ref } from 'vue'
-import { endpoint } from '../api'
-import { http, isSuccess } from '../http'
 import { useI18n } from '../i18n'
 import { message } from '../message'
-import { tellNoNetwork } from '../no-network'
-import { replyOf } from '../reply'
+import { callApi } from '../server'
 import { util } from '../util'
 import { couponRows, type Coupon, type ShelfState } from './coupon'
 
@@ -29,10 +26,10 @@ export function useCouponList(status: ShelfState) {
 
   async function load(): Promise<void> {
     const mine = ++asked
-    const reply = await replyOf('coupongetList', { status })
+    const result = await callApi('coupongetList', { status }, { source: SOURCE })
     // A newer load, or a row taken out since this one was sent, makes its answer stale.
-    if (mine !== asked || !reply || !isSuccess(reply)) return
-    const read = couponRows(reply.data)
+    if (mine !== asked || !result.ok) return
+    const read = couponRows(result.data)
     if (!read) return
     rows.value = read
     loaded.value = true
@@ -53,15 +50,9 @@ export function useCouponList(status: ShelfState) {
     busy.add(id)
     try {
       if (!(await ask(question))) return
-      let reply
-      try {
-        reply = (await http.post(endpoint(key), { id })).data
-      } catch (error) {
-        tellNoNetwork(`${SOURCE} ${key}`, error)
-        return
-      }
-      message.info(reply.msg)
-      if (!isSuccess(reply)) return
+      const result = await callApi(key, { id }, { source: SOURCE })
+      message.info(result.ok ? result.msg : result.message)
+      if (!result.ok) return
       asked++
       rows.value = rows.value.filter((r) => r.id !== id)
     } finally {
