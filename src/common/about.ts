@@ -1,6 +1,5 @@
 import { textOf } from './code'
-import { isSuccess } from './http'
-import { replyOf } from './reply'
+import { callApi } from './server'
 
 // The platform's information: `aboutUs` (the about page's footer, the home
 // tab's banner, the service phone, hours and e-mail) and `aboutUsUser` (the
@@ -15,8 +14,8 @@ const FIELDS: Readonly<Record<AboutKey, readonly string[]>> = {
 
 /** The fields of one endpoint as texts, or null when the load failed or was refused (logged only). */
 export async function loadAbout(key: AboutKey): Promise<Record<string, string> | null> {
-  const reply = await replyOf<Record<string, unknown>>(key)
-  if (!reply || !isSuccess(reply) || !reply.data || typeof reply.data !== 'object') return null
-  const data = reply.data
+  const result = await callApi<Record<string, unknown>>(key, undefined, { source: 'common/about' })
+  if (!result.ok || !result.data || typeof result.data !== 'object') return null
+  const data = result.data
   return Object.fromEntries(FIELDS[key].map((field) => [field, textOf(data[field])]))
 }

@@ -1,12 +1,14 @@
 import { ref, shallowRef } from 'vue'
-import { isSuccess } from '../http'
 import { useI18n } from '../i18n'
 import { message } from '../message'
-import { replyOf } from '../reply'
+import { callApi } from '../server'
+import { HOLD, useSubmit } from '../use-submit'
 import { readShopInfo, type ShopInfo } from './shop-info'
 
 /** Shown when a save is asked for before the record was read. */
 export const RECORD_MISSING = '店铺信息加载失败，请重试'
+
+const SOURCE = 'common/shop/use-shop-record'
 
 /**
  * The shop record for the screens that edit it. A screen that never read the
@@ -25,10 +27,10 @@ export function useShopRecord(onRecord: (record: ShopInfo) => void, options: { m
   async function load(): Promise<void> {
     const mine = ++asked
     loading.value = true
-    const reply = await replyOf('postGetShopInfo', undefined, method)
+    const result = await callApi('postGetShopInfo', undefined, { method, source: SOURCE })
     if (mine !== asked) return
     loading.value = false
-    const read = reply && isSuccess(reply) ? readShopInfo(reply.data) : null
+    const read = result.ok ? readShopInfo(result.data) : null
     if (!read) return
     record.value = read
     onRecord(read)
@@ -42,7 +44,7 @@ export function useShopRecord(onRecord: (record: ShopInfo) => void, options: { m
     return false
   }
 
-  const saving = ref(false)
+  const submit = useSubmit()
 
   /**
    * Sends an edit of the record once: the reply's message shows, and a success
@@ -50,22 +52,18 @@ export function useShopRecord(onRecord: (record: ShopInfo) => void, options: { m
    * further saves until it came back. Resolves true on a success.
    */
   async function save(body: Record<string, unknown>, reloadAfter: number | null): Promise<boolean> {
-    if (saving.value || !ready()) return false
-    saving.value = true
-    let took = false
-    try {
-      const reply = await replyOf('editshopCategorys', body)
-      if (!reply) message.info(t('网络连接失败，请检查网络'))
-      else {
-        message.info(reply.msg)
-        took = isSuccess(reply)
-      }
-    } finally {
-      if (!took || reloadAfter === null) saving.value = false
-    }
-    if (took && reloadAfter !== null) setTimeout(() => void load().finally(() => { saving.value = false }), reloadAfter)
-    return took
+    if (submit.busy.value || !ready()) return false
+    const result = await submit.send('editshopCategorys', body, {
+      source: SOURCE,
+      onOk: () => {
+        if (reloadAfter === null) return undefined
+        setTimeout(() => void load().finally(submit.release), reloadAfter)
+        return HOLD
+      },
+    })
+    return result?.ok === true
   }
 
-  return { record, load, ready, save, saving }
+  /** `saving` is the save's busy flag, up through the reload after a success. */
+  return { record, load, ready, save, saving: submit.busy }
 }
