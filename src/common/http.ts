@@ -1,4 +1,4 @@
-import { dialogs, log, request as transport, type Fields, type RequestResponse } from '@/platform'
+import { dialogs, errorText, log, request as transport, type Fields, type RequestResponse } from '@/platform'
 import { config as settings } from './config'
 import { globals } from './globals'
 import { networkTimeout } from './network'
@@ -160,7 +160,7 @@ export class Http {
     try {
       reply = await sent
     } catch (error) {
-      log.debug('common/http', `${method} ${path} got no reply:`, error instanceof Error ? error.message : String(error))
+      log.debug('common/http', `${method} ${path} got no reply:`, errorText(error))
       throw new TransportError(error instanceof Error ? error.message : 'request:fail', path)
     }
     if (!isEnvelope(reply.data)) {
