@@ -2,7 +2,7 @@ import { handler, type ShopCaller } from '../area'
 import { fail, ok } from '../envelope'
 import type { Fields } from '../fields'
 import type { State } from '../state'
-import { textOf, wholeOf } from './orders-list'
+import { textOf, wholeOf, wholeOr } from './orders-list'
 import { pageOf } from './wallet-data'
 
 // The shops' delivery address books and their labels. An entry belongs to one
@@ -124,7 +124,7 @@ function matches(entry: AddressRecord, keyword: string): boolean {
 
 /** The list key lives in the delivery table; its handler goes there. */
 export const addressListHandler = handler('shop', ({ state, caller, fields }) => {
-  const page = wholeOf(fields.page) ?? 1
+  const page = wholeOr(fields.page, 1)
   if (page === null || page < 1) return fail('页码有误')
   const keyword = textOf(fields.keyword).trim()
   const rows = bookOf(state, caller).filter((entry) => matches(entry, keyword)).sort(listOrder)
