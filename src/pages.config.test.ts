@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, pagesConfig, screens } from './pages.config'
 
 const byPath = new Map(screens.map((s) => [s.path, s]))
@@ -34,11 +35,21 @@ describe('page configuration', () => {
 })
 
 describe('screen files', () => {
-  it('loads every screen whose file exists, not the placeholder', async () => {
-    const { existsSync } = await import('node:fs')
-    const PendingScreen = (await import('./components/pending-screen/pending-screen.vue')).default as unknown
-    const named = screens.filter((s) => existsSync(`src/${s.path}.vue`))
-    expect(named.length).toBeGreaterThan(0)
-    for (const s of named) expect(((await s.load()) as { default: unknown }).default, s.path).not.toBe(PendingScreen)
-  }, 60_000)
+  // Each screen is compiled on its first load, and they share most of their imports: one load first
+  // takes the shared part, then each screen is a test of its own, so a busy machine slows each a
+  // little rather than pushing all of them past one bound.
+  const named = screens.filter((s) => existsSync(`src/${s.path}.vue`))
+  let PendingScreen: unknown
+  beforeAll(async () => {
+    PendingScreen = (await import('./components/pending-screen/pending-screen.vue')).default
+    await named[0]!.load()
+  }, 120_000)
+
+  it('finds screen files to load', () => {
+    expect(named.length).toBeGreaterThan(40)
+  })
+
+  it.each(named.map((s) => [s.path, s] as const))('loads %s from its own file, not the placeholder', async (_, s) => {
+    expect(((await s.load()) as { default: unknown }).default).not.toBe(PendingScreen)
+  }, 30_000)
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, type Fields, type TabBarService } from '@/platform'
@@ -7,7 +7,7 @@ import { SCREEN } from '@/platform/pages/hooks'
 import { emptyHooks, type ScreenEntry } from '@/platform/pages/stack'
 import { answerByKey, failUnplanned, sentTo, type Reply } from '@/common/testing/screen-kit'
 import { globals } from '@/common/globals'
-import { i18nFacility } from '@/common/i18n'
+import { i18nFacility, loadTable } from '@/common/i18n'
 import { zhTable } from '@/common/lang/zh'
 import { useAppStore } from '@/common/store'
 import WPicker from '@/components/w-picker/w-picker.vue'
@@ -20,6 +20,10 @@ let wrapper: VueWrapper | undefined
 let tabTexts: string[]
 
 const SHOP = { logo: 'https://img.example/logo.png', is_open: '1', store_score: '4.8', service_score: '4.9', score: '4.7', today_money: '356.00', today_num: 12, money: '1280.50' }
+
+// The Uyghur table is compiled on its first import, which on a busy machine takes longer than a
+// wait for a tap's result should: load it once here, so the toggle's waits only wait for the toggle.
+beforeAll(() => loadTable('wy'), 120_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -156,7 +160,6 @@ describe('the language toggle', () => {
     await show()
     expect(wrapper!.get('.my-tab__mark--first').text()).toBe(first)
     await wrapper!.get('[data-lang-toggle]').trigger('click')
-    // The Uyghur table loads apart before the switch.
     await vi.waitFor(() => expect(fakes.runtime.restarts).toBe(1))
     expect(fakes.storage.get('LANGUAGE_TYPE')).toBe(next)
     expect([i18nFacility.locale, globals.locale]).toEqual([next, next])
