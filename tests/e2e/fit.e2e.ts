@@ -4,7 +4,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness, openSignedIn, openScreen, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX } from './harness'
+import { useHarness, openSignedIn, openScreen, signInUnapproved, type Envelope, DEMO_MERCHANT, DEMO_MOBILE, INBOX } from './harness'
 import { assertReadable, farSideProblems, say, settled, zoomProblems } from './checks'
 
 const h = useHarness()
@@ -18,7 +18,6 @@ const DATA_FIELDS = [
   '.platform-map-view__marker',
 ]
 const settle = (page: Page) => page.waitForLoadState('networkidle').then(() => page.evaluate(() => document.fonts.ready)).then(() => settled(page))
-const token = async (mobile: string) => (await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile })).data.token
 
 /** Each element's box, to see that it lies on the screen. */
 const boxes = (items: Locator) => items.evaluateAll((els) => els.map((el) => {
@@ -149,10 +148,8 @@ for (const locale of ['zh', 'wy'] as const) {
     await context.close()
 
     // The review's sentence: the locale's spacing between its pieces, "1-3" in its own order.
-    const review = await h.openApp('', { LANGUAGE_TYPE: locale, first_app: true, USER_TOKEN: await token('13800000002'), USER_INFO: MERCHANT })
-    await review.page.waitForFunction(() => location.hash !== '' && !location.hash.includes('no-login'))
-    if (!(await review.page.evaluate(() => location.hash.includes('login/examine')))) await openScreen(review.page, '/pages/user/login/examine/index')
-    const lines = review.page.locator('.examine-page__line')
+    const review = await signInUnapproved(h, '13800000002', locale, 'pages/user/login/examine/index')
+    const lines = review.screen.locator('.examine-page__line')
     await lines.first().waitFor()
     const said = (await lines.allTextContents()).map((line) => line.trim().replace(/\s+/g, ' '))
     assert.deepEqual(said, locale === 'zh'
@@ -218,10 +215,8 @@ for (const locale of ['zh', 'wy'] as const) {
     assert.equal(await on.isChecked(), !before)
     await context.close()
 
-    const auth = await h.openApp('', { LANGUAGE_TYPE: locale, first_app: true, USER_TOKEN: await token('13800000004'), USER_INFO: MERCHANT })
-    await auth.page.waitForFunction(() => location.hash !== '' && !location.hash.includes('no-login'))
-    const form = auth.page.url().includes('login/auth/index') ? auth.page.locator('section[data-screen="pages/user/login/auth/index"]') : await openScreen(auth.page, '/pages/user/login/auth/index')
-    await form.locator('.auth-page__logo').waitFor()
+    const auth = await signInUnapproved(h, '13800000004', locale, 'pages/user/login/auth/index')
+    await auth.screen.locator('.auth-page__logo').waitFor()
     await settle(auth.page)
     await assertReadable(auth.page, { locale, name: `fit-auth-${locale}`, tappables: ['.auth-page__logo'], ownTexts: ['input[name="real_name"]', 'input[name="name"]', 'input[name="name_wy"]'] })
     await auth.context.close()

@@ -96,6 +96,25 @@ export async function openSignedIn(
   return { context, page, token: data.token }
 }
 
+/**
+ * A merchant whose shop is not approved yet signs in by password (in `lang`), as the app's only road to the
+ * certification and review screens: the sign-in holds the token for them and stores none, so the app's next
+ * start would not take it for an approved sign-in. Resolves with the screen the outcome opens (`screen`).
+ */
+export async function signInUnapproved(
+  h: Harness, mobile: string, lang: 'zh' | 'wy', screen: string,
+): Promise<{ context: BrowserContext; page: Page; screen: Locator }> {
+  const { context, page } = await h.openApp('', { LANGUAGE_TYPE: lang, first_app: true })
+  const form = page.locator('section[data-screen="pages/user/login/login-password/index"]')
+  await form.locator('input[name="phone"]').fill(mobile)
+  await form.locator('input[name="password"]').fill('tavuri123')
+  await form.locator('button[type="submit"]').tap()
+  await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), screen)
+  const opened = page.locator(`section[data-screen="${screen}"]`)
+  await opened.waitFor()
+  return { context, page, screen: opened }
+}
+
 // A toast the merchant reads; a loading mask ("订单提交中", "上传中") shares the toast's element but is not one.
 const TOAST = '.van-toast:visible:not(.van-toast--loading)'
 

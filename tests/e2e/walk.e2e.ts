@@ -3,7 +3,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness, type Envelope } from './harness'
+import { signInUnapproved, useHarness, type Envelope } from './harness'
 import { assertReadable, screenProblems, screenshot, settled, type Locale, type ReadableOptions } from './checks'
 import { nameProblems } from './names'
 
@@ -96,8 +96,7 @@ for (const locale of ['zh', 'wy'] as const) {
 
   test(`onboarding (${locale}): certification with its pickers, and the review page`, async () => {
     await h.control('POST', '/__test/reset')
-    const { context, page } = await h.openApp('', { LANGUAGE_TYPE: locale, first_app: true, USER_TOKEN: await token('13800000004') })
-    await open(page, '/pages/user/login/auth/index')
+    const { context, page } = await signInUnapproved(h, '13800000004', locale, 'pages/user/login/auth/index')
     await settle(page)
     await check(page, 'auth', locale, { tappables: ['.auth-page__tick', '.auth-page__link'] })
     for (const row of ['category', 'agent']) {
@@ -108,8 +107,7 @@ for (const locale of ['zh', 'wy'] as const) {
       await back(page)
     }
     await context.close()
-    const review = await h.openApp('', { LANGUAGE_TYPE: locale, first_app: true, USER_TOKEN: await token('13800000002') })
-    await open(review.page, '/pages/user/login/examine/index')
+    const review = await signInUnapproved(h, '13800000002', locale, 'pages/user/login/examine/index')
     await settle(review.page)
     await check(review.page, 'examine', locale)
     await review.context.close()
