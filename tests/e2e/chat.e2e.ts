@@ -38,6 +38,12 @@ async function send(chat: Locator, text: string) {
 for (const lang of LANGS) {
   test(`${lang}: the last 15 show, scrolling up brings the rest, a text with an emoji is sent, stored and relayed once, the customer's reply shows, a reload keeps it`, async () => {
     const { context, page } = await signedIn(h, lang)
+    // The older pages asked for (the newest page, which the line's catch-up asks too, is not counted).
+    const olderAsked: string[] = []
+    page.on('request', (request) => {
+      const body = request.postData() ?? ''
+      if (request.url().endsWith(`${apiUrls.getChatHistory}`) && body.includes('msg_id')) olderAsked.push(body)
+    })
     const chat = await openChat(page, 20001, '阿依古丽')
     assert.equal(await chat.locator('.chat__title').textContent(), '阿依古丽')
     await rowsAre(page, 15)
@@ -57,6 +63,9 @@ for (const lang of LANGS) {
     await rowsAre(page, 30)
     const after = (await chat.locator('[data-msgid="26"]').boundingBox())?.y
     assert.ok(after !== undefined && Math.abs(before - after) < 2, `row 26 moved from ${before} to ${after}`)
+    // One reach of the top, one page: the list kept its place below the top, so none follows by itself.
+    assert.equal(await chat.locator('.chat').getAttribute('data-history'), 'more')
+    assert.equal(olderAsked.length, 1, olderAsked.join(' | '))
     await scrollTo(chat, 'top')
     await rowsAre(page, 40)
     await page.waitForFunction(() => document.querySelector('.chat')?.getAttribute('data-history') === 'done')
