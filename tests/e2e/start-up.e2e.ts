@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { builtinApi } from '../../src/common/api/builtin'
-import { openSignedIn, useHarness } from './harness'
+import { PHONE, openSignedIn, useHarness } from './harness'
 import { assertReadable, toastProblems, type Locale } from './checks'
 
 const h = useHarness()
@@ -190,4 +190,44 @@ test('with the server out of reach the code button, both sign-ins and the certif
   await codeButton.tap()
   await page.waitForFunction(() => /^\d+s后重新获取$/.test(document.querySelector('.login-page__code')?.textContent?.trim() ?? ''))
   await context.close()
+})
+
+/** The page opened with `stored` in its storage, the Chinese text table refused when `withoutTable`. */
+async function openWith(stored: Record<string, unknown>, withoutTable: boolean) {
+  const context = await h.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+  if (withoutTable) await context.route(/\/assets\/zh-[^/]*\.js$/, (route) => route.abort())
+  const page = await context.newPage()
+  await page.goto(h.url)
+  return { context, page }
+}
+
+// What a screen says, numbers aside (an order's age may turn over between two opens).
+const wording = (target: Locator) => target.evaluate((el) => (el as HTMLElement).innerText.replace(/\d+/g, '#'))
+const tableLoaded = (page: Page) => page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/zh-[^/]*\.js$/.test(e.name)))
+
+test('a Chinese start draws the language choice, the sign-in and the inbox whole before the text table comes', async () => {
+  await h.control('POST', '/__test/reset')
+  const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
+  const starts: Array<[string, Record<string, unknown>, string]> = [
+    ['first start', {}, LANGUAGE],
+    ['signed out', { first_app: true }, SIGN_IN],
+    ['reopen', { first_app: true, USER_TOKEN: data.token, USER_INFO: { id: 10001, user_id: 10001, group_id: 2, approve_status: 1 } }, INBOX],
+  ]
+  for (const [name, stored, path] of starts) {
+    const drawn: string[] = []
+    for (const withoutTable of [false, true]) {
+      const { context, page } = await openWith(stored, withoutTable)
+      const shown = screen(page, path)
+      await (path === INBOX ? shown.locator('.order-card').first() : shown).waitFor()
+      if (!withoutTable) await tableLoaded(page)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+      drawn.push(await wording(path === INBOX ? page.locator('.app-column') : shown))
+      await context.close()
+    }
+    assert.ok(drawn[0]!.length > 0, name)
+    assert.equal(drawn[1], drawn[0], name)
+  }
 })
