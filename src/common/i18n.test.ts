@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { i18nFacility, lookup, toLocale, useI18n } from './i18n'
+import { i18nFacility, lookup, toLocale, useI18n, type TextTable } from './i18n'
 
 vi.mock('./lang/wy', () => ({ wyTable: { 确定: 'جەزىملەش', 取消: 'بىكارلاش' }, vantWy: {} }))
 
@@ -14,7 +14,7 @@ describe('translation', () => {
     ['not a key', ''],
   ])('in Chinese, %j reads %j', (key, text) => {
     expect(lookup(i18nFacility.table.value, key)).toBe(text)
-    expect(useI18n().i18n.value[key]).toBe(text)
+    expect((useI18n().i18n.value as TextTable)[key]).toBe(text)
   })
 
   it('changes language live, and a missing row reads as the empty text, never undefined', async () => {

@@ -1,8 +1,13 @@
 import { computed, shallowRef, type ComputedRef } from 'vue'
 import { START_TEXTS } from './lang/start-texts'
 
+import type { TextKey } from './lang/zh-keys'
+
+export type { TextKey }
 export type Locale = 'zh' | 'wy'
 export type TextTable = Readonly<Record<string, string>>
+/** The table as code names its rows: a literal wording without a row fails the typecheck. */
+export type Texts = Readonly<Record<TextKey, string>>
 
 /** A stored or asked-for language other than "wy" counts as "zh". */
 export function toLocale(value: unknown): Locale {
@@ -105,7 +110,11 @@ export const i18nFacility = {
   },
 }
 
-/** What a screen or component reads its texts through. */
-export function useI18n(): { i18n: ComputedRef<TextTable>; t: (key: string) => string } {
-  return { i18n: table, t: (key) => lookup(table.value, key) }
+/**
+ * What a screen or component reads its texts through: `i18n[…]` and `t(…)` take
+ * a wording of the tables; `dynamicText` takes a key that comes from data (a
+ * variable, a server's word), unchecked, and reads "" where it has no row.
+ */
+export function useI18n(): { i18n: ComputedRef<Texts>; t: (key: TextKey) => string; dynamicText: (key: unknown) => string } {
+  return { i18n: table as ComputedRef<Texts>, t: (key) => lookup(table.value, key), dynamicText: (key) => lookup(table.value, key) }
 }

@@ -9,8 +9,8 @@ import { UploadImage, type UploadedImage } from '@/common/upload'
  * more than `max`; a failed upload adds nothing (UploadImage has said why).
  */
 export function usePicturePicks(max: number, source: string) {
-  const { t } = useI18n()
-  const say = (key: string) => t(key) || key
+  const { dynamicText } = useI18n()
+  const say = (key: string) => dynamicText(key) || key
   const pictures = ref<UploadedImage[]>([])
   /** A pick is on its way up: a further pick is ignored. */
   const uploading = ref(false)

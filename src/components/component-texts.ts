@@ -8,7 +8,7 @@ import { useI18n } from '@/common/i18n'
 export type TextSet<K extends string> = Readonly<Record<K, string>>
 
 export function useComponentTexts<K extends string>(set: TextSet<K>): (key: K) => string {
-  const { t } = useI18n()
+  const { dynamicText } = useI18n()
   // Called during render, so a change of language redraws the component.
-  return (key) => t(key) || set[key]
+  return (key) => dynamicText(key) || set[key]
 }

@@ -1,6 +1,6 @@
 // Every text the interface shows, by its Chinese wording, grouped roughly by screen area.
 // The Chinese table maps each wording to itself.
-export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[] }> = [
+export const zhKeyGroups = [
   { group: "Request and sign-in failures", keys: [
     "请求错误(400)",
     "未授权，请重新登录(401)",
@@ -1042,4 +1042,7 @@ export const zhKeyGroups: ReadonlyArray<{ group: string; keys: readonly string[]
     "联系顾客",
     "帮助",
   ] },
-]
+] as const satisfies ReadonlyArray<{ group: string; keys: readonly string[] }>
+
+/** A wording with a row in the text tables: naming one without a row fails the typecheck. */
+export type TextKey = (typeof zhKeyGroups)[number]['keys'][number]

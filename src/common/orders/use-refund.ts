@@ -31,7 +31,7 @@ export interface RefundPageOptions {
  * until the page leaves after a success; any other outcome releases it.
  */
 export function useRefundPage(options: RefundPageOptions) {
-  const { i18n } = useI18n()
+  const { i18n, dynamicText } = useI18n()
   const order_sn = ref('')
   const index_ = ref('')
   const refund_money = ref('')
@@ -44,7 +44,7 @@ export function useRefundPage(options: RefundPageOptions) {
   let closed = false
 
   /** A text the table may lack in Uyghur: its Chinese wording rather than nothing. */
-  const say = (key: string) => i18n.value[key] || key
+  const say = (key: string) => dynamicText(key) || key
 
   async function loadOrder(): Promise<void> {
     const result = await callApi('orderDetails', { order_sn: order_sn.value }, { source: options.source })
@@ -66,7 +66,7 @@ export function useRefundPage(options: RefundPageOptions) {
   function confirm(): Promise<boolean> {
     return new Promise((resolve) => {
       void util.showModal({
-        title: i18n.value['温馨提示'] ?? '', content: i18n.value[options.question] ?? '',
+        title: i18n.value['温馨提示'] ?? '', content: dynamicText(options.question),
         cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '', confirmColor: CONFIRM_COLOR,
         success: (result) => resolve(result.confirm), fail: () => resolve(false),
       })
@@ -104,7 +104,7 @@ export function useRefundPage(options: RefundPageOptions) {
   onLoad((query) => {
     order_sn.value = text(query.order_sn)
     index_.value = text(query.index)
-    titleBar.setTitle(i18n.value[options.title] ?? '')
+    titleBar.setTitle(dynamicText(options.title))
     void loadOrder()
   })
   onUnload(() => {

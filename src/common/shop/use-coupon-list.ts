@@ -16,7 +16,7 @@ export type CouponAction = 'couponeditStatus' | 'coupondel'
  * takes the row out by its id, whatever moved meanwhile.
  */
 export function useCouponList(status: ShelfState) {
-  const { t } = useI18n()
+  const { t, dynamicText } = useI18n()
   const rows = ref<Coupon[]>([])
   /** A list answered once: until then no empty notice shows. */
   const loaded = ref(false)
@@ -38,7 +38,7 @@ export function useCouponList(status: ShelfState) {
   function ask(content: string): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       void util.showModal({
-        title: t('温馨提示'), content: t(content), cancelText: t('取消'), confirmText: t('确定'),
+        title: t('温馨提示'), content: dynamicText(content), cancelText: t('取消'), confirmText: t('确定'),
         success: (result) => resolve(result.confirm), fail: () => resolve(false),
       })
     })

@@ -28,7 +28,7 @@ type LoadState = 'idle' | 'loading' | 'done' | 'error'
  * and sent once; an entry to edit is loaded first and nothing is saved before.
  */
 export function useAddressForm() {
-  const { i18n, t } = useI18n()
+  const { i18n, t, dynamicText } = useI18n()
   const screen = useScreen()
   const form = reactive(emptyForm())
   const presets = shallowRef<Serve[]>([])
@@ -168,7 +168,7 @@ export function useAddressForm() {
   function addServeInfo(): void {
     const made = ownLabel(serveKeyword.value, presets.value)
     if (!made.ok) {
-      message.info(t(made.text))
+      message.info(dynamicText(made.text))
       return
     }
     own.value = made.name
@@ -186,7 +186,7 @@ export function useAddressForm() {
     }
     const failed = addressCheck(form)
     if (failed) {
-      message.info(t(failed))
+      message.info(dynamicText(failed))
       return
     }
     const body = saveFields(form, edit_id.value)

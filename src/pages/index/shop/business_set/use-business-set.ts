@@ -11,7 +11,7 @@ export const RELOAD_AFTER = 300
 
 /** The business settings: loaded once on open, saved in one request, reloaded after a save that took. */
 export function useBusinessSet() {
-  const { t } = useI18n()
+  const { t, dynamicText } = useI18n()
   const state = reactive(openingState())
   // Unset until the first keystroke: the field takes the filter's limit from then on.
   const limits = reactive<Partial<Record<AmountField, number>>>({})
@@ -38,7 +38,7 @@ export function useBusinessSet() {
   async function Sure(): Promise<void> {
     if (shop.saving.value || !shop.ready()) return
     const hours = hoursProblem(state)
-    if (hours) return message.info(t(hours))
+    if (hours) return message.info(dynamicText(hours))
     const body = bodyOf(state)
     if (!body) message.info(t('请输入正确的金额'))
     else await shop.save(body, RELOAD_AFTER)

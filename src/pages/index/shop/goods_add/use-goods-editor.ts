@@ -27,7 +27,7 @@ export type LoadState = 'loading' | 'done' | 'error'
 
 /** The goods editor: the form, its pictures, the save and the delete. */
 export function useGoodsEditor() {
-  const { t } = useI18n()
+  const { t, dynamicText } = useI18n()
   const post = reactive(newPostData())
   const goodsId = ref('')
   const pictures = reactive<Record<PictureList, Picture[]>>({ thumb: [], images: [] })
@@ -219,7 +219,7 @@ export function useGoodsEditor() {
     if (saveSubmit.busy.value || loadState.value !== 'done') return
     const refusal = prepareSave(post, pictures.thumb, pictures.images, attr_spce.value)
     if (refusal !== null) {
-      message.info(t(refusal))
+      message.info(dynamicText(refusal))
       return
     }
     http.setConfig((config) => ({ ...config, header: { ...config.header, 'Content-Type': 'application/json' } }))

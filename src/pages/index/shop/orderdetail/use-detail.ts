@@ -21,7 +21,7 @@ const SOURCE = 'pages/index/shop/orderdetail'
  * follow-up of a success), so a double tap never posts twice.
  */
 export function useOrderDetail() {
-  const { i18n } = useI18n()
+  const { i18n, dynamicText } = useI18n()
   const order_sn = ref('')
   /** The query's `index`, as received: it goes unchanged into every event and page query. */
   const index_ = ref('')
@@ -104,7 +104,7 @@ export function useOrderDetail() {
     const action = DETAIL_ACTIONS[key]
     const texts = action.fixed
       ? { title: '温馨提示', content: action.question, cancelText: '取消', confirmText: '确定' }
-      : { title: i18n.value['温馨提示'] ?? '', content: i18n.value[action.question] ?? '', cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '' }
+      : { title: i18n.value['温馨提示'] ?? '', content: dynamicText(action.question), cancelText: i18n.value['取消'] ?? '', confirmText: i18n.value['确定'] ?? '' }
     await submit.send(action.endpoint, { order_sn: orderSn }, {
       source: SOURCE,
       ask: () => confirm(texts),

@@ -1,10 +1,11 @@
 import { text, type GoodsCategory } from '@/common/goods/catalogue'
 import type { PromptInput } from '@/common/prompt'
+import type { TextKey } from '@/common/i18n'
 
 // The category prompt's three inputs: the Chinese name (its texts stay
 // Chinese in both languages), the Uyghur name and the sort value.
 
-export function categoryInputs(t: (key: string) => string, category?: GoodsCategory): PromptInput[] {
+export function categoryInputs(t: (key: TextKey) => string, category?: GoodsCategory): PromptInput[] {
   const id = category ? category.id : ''
   return [
     { type: 'text', name: t('商品分类名称'), nameType: '中文:', placeholder: '请输入商品分类名称', require: '请输入商品分类名称', maxLength: 800, value: text(category?.name), id },

@@ -28,7 +28,7 @@ export function queryTypeId(value: unknown): number | null {
 
 /** The spec and SKU manager: specs and values made on the server at once, the rows priced here. */
 export function useSkuManager() {
-  const { t } = useI18n()
+  const { t, dynamicText } = useI18n()
   // The very list the editor holds when it handed rows over: values made or removed here stay in it.
   let specsRaw: GoodsSpec[] = []
   const spec_attr = shallowRef<GoodsSpec[]>(specsRaw)
@@ -64,7 +64,7 @@ export function useSkuManager() {
     setRows(rebuild(specsRaw, spec_list.value ?? []))
   }
 
-  const join = (pieces: Piece[]): string => joinTexts(pieces.map((piece) => ('fixed' in piece ? t(piece.fixed) : piece.name)))
+  const join = (pieces: Piece[]): string => joinTexts(pieces.map((piece) => ('fixed' in piece ? dynamicText(piece.fixed) : piece.name)))
 
   async function getTypeId(): Promise<void> {
     const result = await callApi<{ spectypeid?: unknown } | null>('getTypeId', { name: query.name, name_wy: query.name_wy }, { source: SOURCE })

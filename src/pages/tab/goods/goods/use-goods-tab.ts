@@ -18,7 +18,7 @@ export const CLASSIFY = '/pages/index/shop/shop-classify/index'
 
 /** The goods tab: categories, the goods of one category and sale state, shelf changes and batch mode. */
 export function useGoodsTab() {
-  const { t } = useI18n()
+  const { t, dynamicText } = useI18n()
   const CategoryList = shallowRef<GoodsCategory[]>([HOT_CATEGORY])
   const cid = ref<number | string>(0)
   const is_sale = ref<SaleFilter>(1)
@@ -78,7 +78,7 @@ export function useGoodsTab() {
   function ask(content: string): Promise<boolean> {
     return new Promise((resolve) => {
       void util.showModal({
-        title: t('温馨提示'), content: t(content), cancelText: t('取消'), confirmText: t('确定'),
+        title: t('温馨提示'), content: dynamicText(content), cancelText: t('取消'), confirmText: t('确定'),
         success: (result) => resolve(result.confirm), fail: () => resolve(false),
       })
     })

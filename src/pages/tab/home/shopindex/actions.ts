@@ -26,7 +26,7 @@ export interface CardActionsOptions {
  * An order with an action on its way takes no second one.
  */
 export function useCardActions(options: CardActionsOptions) {
-  const { i18n } = useI18n()
+  const { i18n, dynamicText } = useI18n()
   /** Order numbers with an action from the tap until its reply. */
   const busy = reactive(new Set<string>())
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -38,7 +38,7 @@ export function useCardActions(options: CardActionsOptions) {
     return new Promise((resolve) => {
       void util.showModal({
         title: i18n.value[QUESTION_TITLE],
-        content: i18n.value[question],
+        content: dynamicText(question),
         cancelText: i18n.value['取消'],
         confirmText: i18n.value['确定'],
         ...(confirmColor ? { confirmColor } : {}),

@@ -19,7 +19,7 @@ export interface TodayFigures { money: unknown; number: unknown }
  * on every show, and the merchant's request to change the mode.
  */
 export function useShopTab() {
-  const { t } = useI18n()
+  const { t, dynamicText } = useI18n()
   const today = shallowRef<TodayFigures>({ money: '', number: '' })
   /** The mode shown and requested: the record's after each show, the panel's choice until the next. */
   const send_mode = ref(1)
@@ -64,7 +64,7 @@ export function useShopTab() {
     const result = await callApi('getModeStatus', undefined, { source: SOURCE })
     if (mine !== asked.mode || !result.ok) return
     const found = modeStatusNotice(result.data)
-    if (found) void notice(t(found.key) + found.tail)
+    if (found) void notice(dynamicText(found.key) + found.tail)
   }
 
   function initTabbar(): void {
@@ -100,7 +100,7 @@ export function useShopTab() {
     const mode = send_mode.value
     await submit.send('editShopMode', { mode }, {
       source: SOURCE, ask: () => ask(t('确定修改配送方式吗')), toastLost: false,
-      onOk: () => notice(t(modeSentNotice(mode))),
+      onOk: () => notice(dynamicText(modeSentNotice(mode))),
     })
   }
 

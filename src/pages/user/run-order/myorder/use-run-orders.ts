@@ -16,7 +16,7 @@ const SOURCE = 'pages/user/run-order/myorder'
 
 /** The run-order list: tabs, paging, cancel and delete, and the events of the detail and the rating. */
 export function useRunOrders() {
-  const { i18n, t } = useI18n()
+  const { i18n, t, dynamicText } = useI18n()
   const current = ref<number>(ALL)
   /** Runs with a cancel or delete out: their buttons wait for the reply. */
   const busy = reactive(new Set<string>())
@@ -48,7 +48,7 @@ export function useRunOrders() {
   function ask(content: string): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       void util.showModal({
-        title: t('温馨提示'), content: t(content), cancelText: t('取消'), confirmText: t('确定'),
+        title: t('温馨提示'), content: dynamicText(content), cancelText: t('取消'), confirmText: t('确定'),
         success: (result) => resolve(result.confirm), fail: () => resolve(false),
       })
     })

@@ -8,7 +8,7 @@ export const RELOAD_AFTER = 300
 
 /** The marketing rules: the record on every show, one rule saved at a time. */
 export function useMarketing() {
-  const { t } = useI18n()
+  const { dynamicText } = useI18n()
   const type = ref<Rule>(1)
   const shown = ref(false)
   const amounts = reactive<RuleAmounts>({ full_minus_money: '', full_order_money: '', send_coupon_money: '' })
@@ -33,7 +33,7 @@ export function useMarketing() {
     if ('msg' in save) {
       // The typed amounts stay for the next opening.
       shown.value = false
-      message.info(t(save.msg))
+      message.info(dynamicText(save.msg))
     } else if (await shop.save(save.body, RELOAD_AFTER)) {
       shown.value = false
     }

@@ -22,8 +22,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * account loaded on load, the type "3" code, the checks and one save at a time.
  */
 export function useBindForm(kind: AccountType) {
-  const { i18n } = useI18n()
-  const say = (key: string) => i18n.value[key] || key
+  const { i18n, dynamicText } = useI18n()
+  const say = (key: string) => dynamicText(key) || key
   const mobile = ref('')
   /** 'loading' until the account answered with code 1 or 0; 'hidden' when it did not. */
   const formState = ref<'loading' | 'shown' | 'hidden'>('loading')

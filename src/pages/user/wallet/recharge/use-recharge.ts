@@ -18,8 +18,8 @@ export interface RechargePackage { id?: unknown; money?: unknown }
  * from the tap until the payment ends; the balance is the server's to credit.
  */
 export function useRecharge() {
-  const { i18n } = useI18n()
-  const say = (key: string) => i18n.value[key] || key
+  const { i18n, dynamicText } = useI18n()
+  const say = (key: string) => dynamicText(key) || key
   const packages = shallowRef<RechargePackage[]>([])
   const chosenIndex = ref(-1)
   const productId = ref<unknown>(0)

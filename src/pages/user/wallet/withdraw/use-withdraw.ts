@@ -24,8 +24,8 @@ export interface KeyboardHandle { clear(): void }
  * keyboard opens, and from the sixth digit until the answer.
  */
 export function useWithdraw(keyboard: () => KeyboardHandle | null) {
-  const { i18n } = useI18n()
-  const say = (key: string) => i18n.value[key] || key
+  const { i18n, dynamicText } = useI18n()
+  const say = (key: string) => dynamicText(key) || key
 
   const user_money = ref<unknown>('')
   const minimum = ref<unknown>(1)
