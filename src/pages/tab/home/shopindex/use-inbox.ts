@@ -9,7 +9,6 @@ import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
 import { LOGIN_PAGE } from '@/common/router'
 import { isSignInRefusal } from '@/common/reply-codes'
 import { callApi } from '@/common/server'
-import { signInRefused } from '@/common/session'
 import { afterFirstScreen, firstScreenRendered } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
@@ -97,8 +96,10 @@ export function useInbox() {
     if (!reply || !isNewest()) return
     if (!isSuccess(reply)) {
       // The shop's counts refused: this sign-in is over, also for the next start. A token
-      // refusal is told in the app's own words; any other refusal by the server's.
-      void signInRefused(sentWith, isSignInRefusal(reply) ? undefined : reply.msg)
+      // refusal is told in the app's own words; any other refusal by the server's. The session's
+      // code (and the store's) loads then: a reopen draws its first cards without it.
+      const told = isSignInRefusal(reply) ? undefined : reply.msg
+      void import('@/common/session').then((m) => m.signInRefused(sentWith, told), (error: unknown) => log.error('shopindex', 'sign-in end not loaded:', errorText(error)))
       return
     }
     const counts = countsOf(reply.data)
