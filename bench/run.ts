@@ -38,11 +38,12 @@ async function slowPhone(browser: Browser, stored?: Record<string, unknown>) {
 interface Loaded { ms: number; js: number; css: number; gzipped: boolean; files: string[] }
 
 /**
- * Navigates and waits for the mark; the JS and CSS asked for before it, in
- * bytes as they came over the wire (compressed, when the server compressed them).
+ * Navigates and waits for the mark; the JS and CSS that had come in full by
+ * then, in bytes as they came over the wire (compressed, when the server
+ * compressed them). What came after the mark, before the wait saw it, does not count.
  */
 async function loadUntil(page: Page, url: string, mark: string): Promise<Loaded> {
-  const bodies: Array<Promise<{ type: 'js' | 'css'; size: number; gzipped: boolean; name: string }>> = []
+  const bodies: Array<Promise<{ type: 'js' | 'css'; size: number; gzipped: boolean; name: string; endedAt: number }>> = []
   let done = false
   page.on('requestfinished', (request) => {
     const type = request.resourceType()
@@ -52,13 +53,14 @@ async function loadUntil(page: Page, url: string, mark: string): Promise<Loaded>
       size: sizes.responseBodySize,
       gzipped: response?.headers()['content-encoding'] === 'gzip',
       name: new URL(request.url()).pathname,
+      endedAt: request.timing().startTime + request.timing().responseEnd,
     })))
   })
   await page.goto(url)
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60000 })
   done = true
-  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark)
-  const sizes = await Promise.all(bodies)
+  const { ms, origin } = await page.evaluate((name) => ({ ms: performance.getEntriesByName(name)[0]!.startTime, origin: performance.timeOrigin }), mark)
+  const sizes = (await Promise.all(bodies)).filter((s) => s.endedAt <= origin + ms)
   const sum = (type: 'js' | 'css') => sizes.filter((s) => s.type === type).reduce((a, s) => a + s.size, 0)
   const files = sizes.map((s) => `${(s.size / 1024).toFixed(1).padStart(6)} KB  ${s.name}`)
   return { ms, js: sum('js'), css: sum('css'), gzipped: sizes.length > 0 && sizes.every((s) => s.gzipped), files }
