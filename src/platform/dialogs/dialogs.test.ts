@@ -18,7 +18,8 @@ const toastText = () => {
   return shown.map((t) => t.textContent)
 }
 
-// Lets Vant's leave transitions finish, so a closed toast is hidden again.
+// Lets Vant's leave transitions finish between tests; a test waits for the closed state it expects,
+// as a closing's frames come late on a busy machine.
 const settle = async () => { await flush(); await new Promise((r) => setTimeout(r, 40)); await flush() }
 
 afterEach(async () => {
@@ -88,8 +89,7 @@ describe('browser dialogs: modal', () => {
     await flush()
     window.dispatchEvent(new PopStateEvent('popstate'))
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
-    await settle()
-    expect(dialog()!.style.display).toBe('none')
+    await vi.waitFor(() => expect(dialog()!.style.display).toBe('none'))
     // A later back press belongs to the screens, not to the closed modal.
     const next = dialogs.showModal({ content: 'y' })
     await flush()
@@ -150,8 +150,7 @@ describe('browser dialogs: toast and loading', () => {
     expect(toastText()).toEqual(['请输入手机号'])
     vi.advanceTimersByTime(2)
     vi.useRealTimers()
-    await settle()
-    expect(toastText()).toEqual([])
+    await vi.waitFor(() => expect(toastText()).toEqual([]))
   })
 
   it('hideLoading closes the loading but not a failure toast shown after it', async () => {
@@ -161,11 +160,9 @@ describe('browser dialogs: toast and loading', () => {
     expect(document.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
     dialogs.showToast({ title: '网络错误', icon: 'none', duration: 5000 })
     dialogs.hideLoading()
-    await settle()
-    expect(toastText()).toEqual(['网络错误'])
+    await vi.waitFor(() => expect(toastText()).toEqual(['网络错误']))
     dialogs.hideToast()
-    await settle()
-    expect(toastText()).toEqual([])
+    await vi.waitFor(() => expect(toastText()).toEqual([]))
   })
 
   it('hideLoading closes the loading', async () => {
@@ -174,8 +171,7 @@ describe('browser dialogs: toast and loading', () => {
     await flush()
     expect(toastText()).toHaveLength(1)
     dialogs.hideLoading()
-    await settle()
-    expect(toastText()).toEqual([])
+    await vi.waitFor(() => expect(toastText()).toEqual([]))
   })
 })
 
