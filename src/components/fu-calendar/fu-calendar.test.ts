@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import FuCalendar from './fu-calendar.vue'
 import { calendarBounds, parseDay } from './calendar-range'
@@ -25,7 +25,7 @@ const arrow = (wrapper: VueWrapper, which: 'prevYear' | 'prevMonth' | 'nextMonth
   wrapper.findAll('.van-calendar__header-action')[['prevYear', 'prevMonth', 'nextMonth', 'nextYear'].indexOf(which)]!
 async function mountCalendar(props: Record<string, unknown>): Promise<VueWrapper> {
   const wrapper = mount(FuCalendar, { props })
-  await new Promise((resolve) => setTimeout(resolve, 30))
+  await flushPromises()
   return wrapper
 }
 const pick = (wrapper: VueWrapper, day: number) => days(wrapper)[day - 1]!.trigger('click')
@@ -146,7 +146,7 @@ describe('fu-calendar for a screen reader', () => {
     }
     expect(shape()).toEqual(['grid', 'row', true])
     await arrow(wrapper, 'nextMonth').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(shownMonth(wrapper)).toBe('2024年6月')
     expect(shape()).toEqual(['grid', 'row', true])
     wrapper.unmount()
   })
