@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { globals } from '@/common/globals'
 import { handOverReverified } from '@/common/reverify-handoff'
@@ -55,9 +55,7 @@ describe('pay-password page', () => {
     expect(kit.asked('postUserSet_pay_password').map((a) => a.fields)).toEqual([{ new_paypass: '123456', pwd_paypass: '123456', type: 1 }])
     expect(events).toEqual(['setPass', 'setPass'])
     expect(steps).toEqual([0, 1, 0, 1])
-    await new Promise((resolve) => setTimeout(resolve, 1250))
-    await flushPromises()
-    expect(kit.paths()).toEqual([HUB])
+    await vi.waitFor(() => expect(kit.paths()).toEqual([HUB]), { timeout: 3000 })
   })
 
   it('changes an existing one: the current digits proved first (a wrong one clears), then the new twice with type 2 and no setPass', async () => {

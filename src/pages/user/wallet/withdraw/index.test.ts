@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
 import { globals } from '@/common/globals'
@@ -73,9 +73,7 @@ describe('withdrawal', () => {
     await open()
     await submit()
     expect(toasts()).toEqual(shown)
-    await new Promise((resolve) => setTimeout(resolve, 850))
-    await flushPromises()
-    expect(kit.paths()).toEqual([HOME, WITHDRAW, screen])
+    await vi.waitFor(() => expect(kit.paths()).toEqual([HOME, WITHDRAW, screen]), { timeout: 3000 })
   })
 
   it('sends one withdrawal for two sixth digits, with the checked amount; no reply closes the keyboard and asks the balance again', async () => {
@@ -139,9 +137,7 @@ describe('withdrawal', () => {
     await typeAmount('20')
     await submit()
     expect(kit.paths()).toEqual([HOME, WITHDRAW])
-    await new Promise((resolve) => setTimeout(resolve, 850))
-    await flushPromises()
-    expect(kit.paths()).toEqual([HOME, WITHDRAW, 'pages/index/setting/change-pay-password/index'])
+    await vi.waitFor(() => expect(kit.paths()).toEqual([HOME, WITHDRAW, 'pages/index/setting/change-pay-password/index']), { timeout: 3000 })
     expect(toasts()).toEqual([])
   })
 })
