@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { dialogs, errorText, log, media } from '@/platform'
-import { useI18n } from '@/common/i18n'
+import { useI18n, type TextKey } from '@/common/i18n'
 import { UploadImage, type UploadedImage } from '@/common/upload'
 
 /**
@@ -9,8 +9,8 @@ import { UploadImage, type UploadedImage } from '@/common/upload'
  * more than `max`; a failed upload adds nothing (UploadImage has said why).
  */
 export function usePicturePicks(max: number, source: string) {
-  const { dynamicText } = useI18n()
-  const say = (key: string) => dynamicText(key) || key
+  const { t } = useI18n()
+  const say = (key: TextKey) => t(key) || key
   const pictures = ref<UploadedImage[]>([])
   /** A pick is on its way up: a further pick is ignored. */
   const uploading = ref(false)

@@ -1,5 +1,6 @@
 import { moneychange } from '@/common/filters'
 import { centsOf } from '@/common/money'
+import type { TextKey } from '@/common/i18n'
 
 // The refund amount, checked before anything is sent: the server checks again,
 // but a merchant should hear about a typo before the question, not after.
@@ -26,7 +27,7 @@ export function refundAmountFault(typed: unknown, paid: unknown, asked?: unknown
 }
 
 /** The message key of each fault; `empty` differs between the two refund pages. */
-export const FAULT_TEXT: Readonly<Record<Exclude<RefundFault, 'empty'>, string>> = {
+export const FAULT_TEXT: Readonly<Record<Exclude<RefundFault, 'empty'>, TextKey>> = {
   notMoney: '退款金额有误',
   zero: '退款金额有误',
   abovePaid: '退款金额不能大于实付金额',

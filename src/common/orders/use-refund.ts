@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { bus, errorText, log, pages, titleBar } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
-import { useI18n } from '@/common/i18n'
+import { useI18n, type TextKey } from '@/common/i18n'
 import { message } from '@/common/message'
 import { callApi } from '@/common/server'
 import { HOLD, useSubmit } from '@/common/use-submit'
@@ -17,7 +17,7 @@ export interface RefundPageOptions {
   /** The title's key, looked up: a Uyghur screen gets its Uyghur title. */
   title: string
   endpoint: 'postRefundPass' | 'postRefundRefund'
-  emptyText: string
+  emptyText: TextKey
   question: string
   /** The amount may not exceed what the customer's request asks for. */
   boundByRequest?: boolean
@@ -31,7 +31,7 @@ export interface RefundPageOptions {
  * until the page leaves after a success; any other outcome releases it.
  */
 export function useRefundPage(options: RefundPageOptions) {
-  const { i18n, dynamicText } = useI18n()
+  const { i18n, t, dynamicText } = useI18n()
   const order_sn = ref('')
   const index_ = ref('')
   const refund_money = ref('')
@@ -44,7 +44,7 @@ export function useRefundPage(options: RefundPageOptions) {
   let closed = false
 
   /** A text the table may lack in Uyghur: its Chinese wording rather than nothing. */
-  const say = (key: string) => dynamicText(key) || key
+  const say = (key: TextKey) => t(key) || key
 
   async function loadOrder(): Promise<void> {
     const result = await callApi('orderDetails', { order_sn: order_sn.value }, { source: options.source })

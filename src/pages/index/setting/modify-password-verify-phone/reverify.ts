@@ -1,3 +1,5 @@
+import type { TextKey } from '@/common/i18n'
+
 // The SMS re-verification's rules that need no screen: the code type and
 // title by the page's `type`, where a right code leads, and the code keypad.
 
@@ -8,7 +10,7 @@ const typeOf = (type: unknown): number => Number(type)
 /** 6 before a pay-password change, 4 before a login-password or bound-phone change (and for anything else). */
 export const codeTypeOf = (type: unknown): 4 | 6 => (typeOf(type) === 1 ? 6 : 4)
 
-export function titleOf(type: unknown): string {
+export function titleOf(type: unknown): TextKey {
   switch (typeOf(type)) {
     case 1: return '修改支付密码'
     case 3: return '修改绑定手机号'

@@ -1,6 +1,7 @@
 import { validate } from '@/common/validate'
 import { isRealName } from '@/common/wallet/real-name'
 import type { AccountType } from '@/common/wallet/records'
+import type { TextKey } from '@/common/i18n'
 
 // The binding forms' checks, in their order; the first that fails gives its
 // toasts (the name gives two) and nothing is sent.
@@ -18,7 +19,7 @@ export interface BindForm {
 const MAIL_LIKE = /^[\w.-]+@[A-Za-z0-9.-]{1,10}\.[A-Za-z0-9]{1,20}$/
 const PHONE_OR_MAIL = /^1[2-9]\d{9}$/
 
-export function bindFaults(kind: AccountType, form: BindForm, state: { codeAsked: boolean; mobile: string }): string[] | null {
+export function bindFaults(kind: AccountType, form: BindForm, state: { codeAsked: boolean; mobile: string }): TextKey[] | null {
   if (!state.codeAsked) return ['请先获取验证码']
   if (form.code.trim() === '') return ['请输入验证码']
   if (kind === 2 && form.account_id.trim() === '') return ['请输入支付宝账号']
@@ -36,7 +37,7 @@ export function bindFaults(kind: AccountType, form: BindForm, state: { codeAsked
 }
 
 /** Before a code is asked: the bound phone must be a mobile number. */
-export function phoneFault(mobile: string): string | null {
+export function phoneFault(mobile: string): TextKey | null {
   if (validate(mobile, 'phone')) return null
   return mobile.trim() === '' ? '请输入手机号' : '请填写正确手机号码'
 }

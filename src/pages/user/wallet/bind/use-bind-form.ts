@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { errorText, keyboard, log, media } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { mobileX } from '@/common/filters'
-import { useI18n } from '@/common/i18n'
+import { useI18n, type TextKey } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { callApi } from '@/common/server'
@@ -22,8 +22,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * account loaded on load, the type "3" code, the checks and one save at a time.
  */
 export function useBindForm(kind: AccountType) {
-  const { i18n, dynamicText } = useI18n()
-  const say = (key: string) => dynamicText(key) || key
+  const { i18n, t } = useI18n()
+  const say = (key: TextKey) => t(key) || key
   const mobile = ref('')
   /** 'loading' until the account answered with code 1 or 0; 'hidden' when it did not. */
   const formState = ref<'loading' | 'shown' | 'hidden'>('loading')

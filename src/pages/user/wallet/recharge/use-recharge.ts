@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { errorText, log, payment, titleBar } from '@/platform'
 import { onLoad, onUnload } from '@/platform/pages/hooks'
 import { joinTexts, ltr } from '@/common/bidi'
-import { useI18n } from '@/common/i18n'
+import { useI18n, type TextKey } from '@/common/i18n'
 import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { callApi, REFUSED_TEXT } from '@/common/server'
@@ -18,8 +18,8 @@ export interface RechargePackage { id?: unknown; money?: unknown }
  * from the tap until the payment ends; the balance is the server's to credit.
  */
 export function useRecharge() {
-  const { i18n, dynamicText } = useI18n()
-  const say = (key: string) => dynamicText(key) || key
+  const { i18n, t } = useI18n()
+  const say = (key: TextKey) => t(key) || key
   const packages = shallowRef<RechargePackage[]>([])
   const chosenIndex = ref(-1)
   const productId = ref<unknown>(0)

@@ -3,7 +3,7 @@ import { bus } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/pages/hooks'
 import { joinTexts, ltr } from '@/common/bidi'
 import { moneychange } from '@/common/filters'
-import { useI18n } from '@/common/i18n'
+import { useI18n, type TextKey } from '@/common/i18n'
 import { message } from '@/common/message'
 import { richTextFormatter } from '@/common/rich-text'
 import { router } from '@/common/router'
@@ -24,8 +24,8 @@ export interface KeyboardHandle { clear(): void }
  * keyboard opens, and from the sixth digit until the answer.
  */
 export function useWithdraw(keyboard: () => KeyboardHandle | null) {
-  const { i18n, dynamicText } = useI18n()
-  const say = (key: string) => dynamicText(key) || key
+  const { i18n, t } = useI18n()
+  const say = (key: TextKey) => t(key) || key
 
   const user_money = ref<unknown>('')
   const minimum = ref<unknown>(1)

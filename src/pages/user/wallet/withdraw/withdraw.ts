@@ -1,5 +1,6 @@
 import { centsOf } from '@/common/money'
 import type { AccountType } from '@/common/wallet/records'
+import type { TextKey } from '@/common/i18n'
 
 // The withdrawal's decisions that need no screen: the amount's checks, the
 // "全部" answer and the kind chosen among the bound ones.
@@ -51,7 +52,7 @@ export function chooseKind(bound: Readonly<Record<AccountType, boolean>>, curren
   return current
 }
 
-export const UNBOUND_TEXT: Readonly<Record<AccountType, string>> = { 1: '请先绑定微信', 2: '请先绑定支付宝', 3: '请先绑定银行卡' }
+export const UNBOUND_TEXT: Readonly<Record<AccountType, TextKey>> = { 1: '请先绑定微信', 2: '请先绑定支付宝', 3: '请先绑定银行卡' }
 export const BIND_PAGE: Readonly<Record<AccountType, string>> = {
   1: '/pages/user/wallet/wechat-bind/index',
   2: '/pages/user/wallet/alipay-bind/index',
