@@ -26,7 +26,8 @@ async function pickState(page: Page, label: string) {
   const sheet = page.locator('.w-picker:visible')
   await sheet.waitFor()
   await sheet.locator('.van-picker-column__item', { hasText: label }).tap()
-  await page.waitForTimeout(400)
+  // The wheel takes the tapped option at once and then turns to it: confirm once it holds it.
+  await sheet.locator('.van-picker-column__item--selected', { hasText: label }).waitFor()
   await sheet.locator('.w-picker__confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
 }
