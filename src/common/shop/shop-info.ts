@@ -1,4 +1,5 @@
 import { codeOf, textOf } from '../code'
+import type { TextKey } from '@/common/i18n'
 
 // The shop's record as every screen reads it: one reader, so that codes
 // arriving as numbers or texts, and amounts arriving absent or empty, mean the
@@ -66,7 +67,7 @@ export function openStateOf(value: unknown): OpenState {
 }
 
 /** The label of a business state, a key of the text table. */
-export const OPEN_STATE_LABEL: Readonly<Record<OpenState, string>> = { 1: '营业中', 2: '打烊中', 0: '休息中' }
+export const OPEN_STATE_LABEL: Readonly<Record<OpenState, TextKey>> = { 1: '营业中', 2: '打烊中', 0: '休息中' }
 
 function picturesOf(value: unknown): ShopPicture[] {
   if (!Array.isArray(value)) return []

@@ -1,9 +1,10 @@
+import type { TextKey } from '@/common/i18n'
 // The wallet's records as the server sends them (amounts are yuan, numbers or
 // numeric texts, shown as they come) and the rules that style them.
 
 /** Withdrawal account kinds; a withdrawal's `type` uses the same numbers. */
 export type AccountType = 1 | 2 | 3
-export const ACCOUNT_NAMES: Readonly<Record<AccountType, string>> = { 1: '微信', 2: '支付宝', 3: '银行卡' }
+export const ACCOUNT_NAMES: Readonly<Record<AccountType, TextKey>> = { 1: '微信', 2: '支付宝', 3: '银行卡' }
 
 export interface WalletFigures { user_money?: unknown; settl_money?: unknown; month_money?: unknown; total_money?: unknown }
 export interface BalanceRecord { remark?: unknown; create_time?: unknown; change_money?: unknown; status?: unknown }

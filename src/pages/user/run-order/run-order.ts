@@ -2,6 +2,7 @@ import { code, text } from '@/common/code'
 import { codeOf } from '@/common/code'
 import { buildUrl } from '@/platform/pages/stack'
 import { offsetFromCentre } from '@/platform/components/mapGrid'
+import type { TextKey } from '@/common/i18n'
 
 // What a run order shows and offers, decided from its row alone: the states,
 // the list's filters and buttons, its addresses, and which row an event names.
@@ -26,7 +27,7 @@ export const listBody = (current: number, page: number) => ({ status: current ==
 
 export type ListButton = 'delete' | 'cancel' | 'contact' | 'evaluate'
 
-export const BUTTON_TEXT: Readonly<Record<ListButton, string>> = {
+export const BUTTON_TEXT: Readonly<Record<ListButton, TextKey>> = {
   delete: '删除订单', cancel: '取消订单', contact: '联系骑手', evaluate: '待评价',
 }
 
@@ -103,7 +104,7 @@ export const runPageUrl = (page: typeof DETAIL_PAGE | typeof EVALUATION_PAGE, or
 
 export type DetailButton = 'delete' | 'evaluate' | 'again'
 
-export const DETAIL_BUTTON_TEXT: Readonly<Record<DetailButton, string>> = { delete: '删除订单', evaluate: '评价', again: '再来一单' }
+export const DETAIL_BUTTON_TEXT: Readonly<Record<DetailButton, TextKey>> = { delete: '删除订单', evaluate: '评价', again: '再来一单' }
 
 export interface DetailBlocks {
   /** The map and the state block: every state past payment. */

@@ -1,4 +1,4 @@
-import { toLocale, type Locale } from '@/common/i18n'
+import { toLocale, type Locale, type TextKey } from '@/common/i18n'
 
 // The home tab's decisions that need no screen: the language marks and the
 // toggle's next language, and the business-state choices.
@@ -18,7 +18,7 @@ export function languageMarks(stored: unknown): [string, string] {
 export const nextLocale = (stored: unknown): Locale => (stored === 'wy' ? 'zh' : 'wy')
 
 /** The business-state picker's options: the value sent, the label's key. */
-export const OPEN_OPTIONS: ReadonlyArray<{ value: '1' | '2' | '0'; label: string }> = [
+export const OPEN_OPTIONS: ReadonlyArray<{ value: '1' | '2' | '0'; label: TextKey }> = [
   { value: '1', label: '营业中' },
   { value: '2', label: '打烊中' },
   { value: '0', label: '休息中' },
