@@ -58,26 +58,29 @@ const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 /**
  * The page's own script, run before any of the app. With a stored sign-in
  * (the two keys the entry page routes by, as the storage module keeps them:
- * JSON texts) it asks for the inbox's code and styles while the start chunk
- * still loads, and sends the inbox's first page request exactly as the app's
+ * JSON texts) it sends the inbox's first page request exactly as the app's
  * client would (address, headers, body and time-out), leaving what it sent and
  * the reply's promise for the app, which takes it only when its own request
- * would be the same. It logs nothing.
+ * would be the same; then it asks for the inbox's code and styles, which the
+ * start chunk would only ask for once it has run. It logs nothing.
  */
 export function reopenScript(files: { js: string[]; css: string[] }, early: EarlyOrders, key: string, texts: Record<'zh' | 'wy', string[]> = { zh: [], wy: [] }): string {
   return `(function(){try{var s=window.localStorage;`
     + `var read=function(k){var v=s.getItem(k);if(v===null)return "";try{return JSON.parse(v)}catch(e){return v}};`
     + `var t=read("USER_TOKEN"),f=read("first_app");if(typeof t!=="string"||!t||!f)return;var h=document.head;`
     + `var lang=read("LANGUAGE_TYPE")==="wy"?"wy":"zh";`
-    + `${js(files.js)}.concat(${js(texts)}[lang]).forEach(function(u){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;h.appendChild(l)});`
-    + `${js(files.css)}.forEach(function(u){var l=document.createElement("link");l.rel="stylesheet";l.crossOrigin="";l.href=u;h.appendChild(l)});`
     + `var headers={"user-token":t,lang:lang,"Accept-Serial":${js(early.serial)},"group-id":"2","Content-Type":"application/json"};`
     + `var url=(${js(early.productHost)}||new URL(".",location.href).href)+"/api"+${js(early.path)},body=${js(JSON.stringify(early.fields))};`
     + `var c=new AbortController(),timer=setTimeout(function(){c.abort()},${early.timeout});`
     + `var reply=fetch(url,{method:"POST",headers:headers,body:body,signal:c.signal}).then(function(r){return r.text().then(function(x){`
     + `var rh={};r.headers.forEach(function(v,n){rh[n.toLowerCase()]=v});return{statusCode:r.status,text:x,header:rh}})});`
     + `reply.then(function(){clearTimeout(timer)},function(){clearTimeout(timer)});`
-    + `window[${js(key)}]={url:url,method:"POST",headers:headers,body:body,at:Date.now(),reply:reply}`
+    + `window[${js(key)}]={url:url,method:"POST",headers:headers,body:body,at:Date.now(),reply:reply};`
+    // The screen's files after the request, which waits for nothing. Its styles are only fetched here:
+    // they apply when the screen's code asks for them, after the start chunk's, as on any other start.
+    + `var link=function(rel,u,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href=u;h.appendChild(l)};`
+    + `${js(files.js)}.concat(${js(texts)}[lang]).forEach(function(u){link("modulepreload",u)});`
+    + `${js(files.css)}.forEach(function(u){link("preload",u,"style")})`
     + `}catch(e){}})()`
 }
 
@@ -98,7 +101,11 @@ export function reopenPreload(screenFile: string, textFiles: Record<'zh' | 'wy',
         const screen = screenFiles(bundle, screenFile)
         // The stored language's table, beside the screen's code (the inbox waits for both).
         const texts = { zh: moduleFiles(bundle, textFiles.zh).js.filter((f) => !screen.js.includes(f)), wy: moduleFiles(bundle, textFiles.wy).js.filter((f) => !screen.js.includes(f)) }
-        return { html, tags: [{ tag: 'script', children: reopenScript(screen, early, key, texts), injectTo: 'head' }] }
+        // Ahead of the start chunk and its stylesheet: a script after a stylesheet waits for it.
+        const script = `<script>${reopenScript(screen, early, key, texts)}</script>\n    `
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) throw new Error('reopen preload: no module script in the page')
+        return html.slice(0, at) + script + html.slice(at)
       },
     },
   }

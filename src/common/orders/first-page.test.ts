@@ -19,19 +19,25 @@ interface Sent { url: string; init: RequestInit }
 /** Runs the page's own script as the browser would, before any of the app, with this storage. */
 function runPageScript(stored: Record<string, unknown>, reply: () => Promise<Response>) {
   const sent: Sent[] = []
+  // What the page did, in order: its request, and the links it put in the head.
+  const done: string[] = []
   const win: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => (key in stored ? JSON.stringify(stored[key]) : null) },
   }
-  const doc = { head: { appendChild: () => {} }, createElement: () => ({}) }
+  const doc = {
+    head: { appendChild: (link: { rel: string; as?: string; href: string }) => { done.push(`${link.rel}${link.as ? ` as ${link.as}` : ''} ${link.href}`) } },
+    createElement: () => ({}),
+  }
   const pageFetch = (url: string, init: RequestInit) => {
     sent.push({ url, init })
+    done.push('request')
     return reply()
   }
-  const script = reopenScript({ js: ['assets/inbox.js'], css: [] }, {
+  const script = reopenScript({ js: ['assets/inbox.js'], css: ['assets/inbox.css'] }, {
     path: ordersApi.orderList, fields: { ...FIRST_PAGE_FIELDS }, productHost: null, serial: PLACEHOLDER_SERIAL, timeout: networkTimeout.request,
   }, EARLY_REQUEST)
   new Function('window', 'document', 'location', 'fetch', script)(win, doc, { href: `${ORIGIN}#/pages/tab/home/shopindex/index` }, pageFetch)
-  return { sent, win }
+  return { sent, win, done }
 }
 
 /** The app's own request service over that page, with every request it sends itself recorded. */
@@ -82,6 +88,12 @@ describe("the reopen's first page, sent by the page's own script", () => {
     const { sent, win } = runPageScript(stored, async () => new Response(JSON.stringify(PAGE)))
     expect(sent).toEqual([])
     expect(win[EARLY_REQUEST]).toBeUndefined()
+  })
+
+  it("sends the request before asking for the inbox's files, and only fetches its styles", () => {
+    const { done } = runPageScript({ USER_TOKEN: 'token-1', first_app: true }, async () => new Response(JSON.stringify(PAGE)))
+    // A stylesheet put in the head here would come before the start chunk's own in the cascade.
+    expect(done).toEqual(['request', 'modulepreload assets/inbox.js', 'preload as style assets/inbox.css'])
   })
 
   it('is left for the app to ask again when it did not go out as the app would send it now', async () => {
