@@ -24,10 +24,10 @@ function earlyOrders(mode: string) {
   }
 }
 
-// What a reopen draws its texts with, in each language: Vant's own texts, and the Uyghur table
-// (the inbox's Chinese texts come with start-up).
+// What a reopen draws its texts with, in each language: the Uyghur table and Vant's texts in it
+// (the inbox's Chinese texts come with start-up, and Vant's own are Chinese).
 const REOPEN_TEXTS = {
-  zh: ['src/common/lang/vant-locale.ts'],
+  zh: [],
   wy: ['src/common/lang/wy.ts', 'src/common/lang/vant-locale.ts'],
 }
 

@@ -101,11 +101,10 @@ export const i18nFacility = {
   /** Start-up: the start language; a Chinese start draws its first screen with the texts start-up carries. */
   create(locale: Locale): Promise<void> {
     if (locale !== 'zh' || startKeys.length === 0) return this.setLocale(locale)
+    // Vant speaks Chinese until told otherwise: a Chinese start loads none of its locale code.
     wanted = locale
-    switching = import('./lang/vant-locale').then((vant) => {
-      vant.useVantLanguage(VANT_LANG.zh)
-      current.value = 'zh'
-    })
+    current.value = 'zh'
+    switching = Promise.resolve()
     return switching
   },
 }

@@ -1,16 +1,12 @@
 import { computed } from 'vue'
-import { systemInfo, titleBar } from '@/platform'
+import { systemInfo } from '@/platform'
 import { useI18n } from '../i18n'
 import { router } from '../router'
 import { useAppStore } from '../store'
 import { useBars } from './bars'
-import { setTabBarItem } from './start'
+import { setNavigationBarTitle, setTabBarItem } from './start'
 
-export { ARABIC_SCRIPT, UYGHUR_FONT, loadFontFaceFromLocal, setTabBarItem } from './start'
-
-export function setNavigationBarTitle(title: string): void {
-  titleBar.setTitle(title)
-}
+export { ARABIC_SCRIPT, UYGHUR_FONT, loadFontFaceFromLocal, setNavigationBarTitle, setTabBarItem } from './start'
 
 /**
  * A tap on an element with `data-url` (and optionally `data-type`) navigates:

@@ -1,8 +1,9 @@
-import { fonts, log, tabBar } from '@/platform'
+import { fonts, log, tabBar, titleBar } from '@/platform'
 import { lookup } from '../i18n'
 import { globals } from '../globals'
 
-// What start-up itself needs of the screens' common kit, apart from the kit (and the store it reads).
+// What start-up and the first screens need of the screens' common kit, apart from the kit (and the
+// store it reads): the language page draws without the store.
 
 /** The Uyghur font file the app carries, and the characters it serves (Arabic script). */
 export const UYGHUR_FONT = 'static/font/UKIJTUT.TTF'
@@ -21,4 +22,8 @@ const TAB_TEXTS = ['配送订单', '商品管理', '店铺管理', '我的']
 /** The native tab bar's texts, from the global table (code outside a screen). */
 export function setTabBarItem(): void {
   TAB_TEXTS.forEach((text, index) => tabBar.setItem({ index, text: lookup(globals.i18n, text) }))
+}
+
+export function setNavigationBarTitle(title: string): void {
+  titleBar.setTitle(title)
 }
