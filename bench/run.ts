@@ -16,6 +16,13 @@ type Browser = Awaited<ReturnType<typeof chromium.launch>>
 /** A phone-sized page with the cache off and the CPU slowed four times; `stored` goes into its storage first. */
 async function slowPhone(browser: Browser, stored?: Record<string, unknown>) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // The marks are told on the console: waiting for them by polling the page would run the
+  // driver's own script in it, on the page's time.
+  await context.addInitScript(`
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) console.debug('bench-mark:' + entry.name)
+    }).observe({ type: 'mark' })
+  `)
   if (stored) {
     // As text: the bundler that runs this file would wrap named functions in a helper the page lacks.
     await context.addInitScript(`
@@ -56,8 +63,9 @@ async function loadUntil(page: Page, url: string, mark: string): Promise<Loaded>
       endedAt: request.timing().startTime + request.timing().responseEnd,
     })))
   })
-  await page.goto(url)
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 60000 })
+  const marked = page.waitForEvent('console', { predicate: (message) => message.text() === `bench-mark:${mark}`, timeout: 60000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await marked
   done = true
   const { ms, origin } = await page.evaluate((name) => ({ ms: performance.getEntriesByName(name)[0]!.startTime, origin: performance.timeOrigin }), mark)
   const sizes = (await Promise.all(bodies)).filter((s) => s.endedAt <= origin + ms)
