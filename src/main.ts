@@ -82,10 +82,10 @@ async function start() {
 
   startAppLife()
   pages.bindBrowser(import.meta.env.VITE_TEST_HOOKS === '1' ? { testHandles: await testHandles() } : {})
-  // A reopen with a stored sign-in mounts the inbox first: the entry page would make the same
-  // decision on its first render, a screen later; the other starts go through it.
+  // The first screen mounted is the one the entry page would send the merchant to on its first
+  // render, a screen later: the inbox, the sign-in or the language choice.
   const first = entryTarget(storage.get('first_app'), globals.token)
-  await (first.how === 'switchTab' ? pages.stack.switchTab(first.url) : pages.stack.start())
+  await (first.how === 'switchTab' ? pages.stack.switchTab(first.url) : pages.stack.reLaunch(first.url))
 }
 
 // What the browser tests drive directly; only in their build.
