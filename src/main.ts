@@ -1,11 +1,11 @@
 import { createApp, watchEffect, watchSyncEffect } from 'vue'
-import { bus, dialogs, fonts, installPlatform, log, storage } from './platform'
+import { bus, dialogs, fonts, installPlatform, log, storage, type ScreenConfig } from './platform'
 import { createBrowserServices } from './platform/browser'
 import { createBrowserPages } from './platform/pages/browser'
 import { createBrowserRuntime } from './platform/runtime/browser'
 import { createBrowserSystemInfo } from './platform/systemInfo/browser'
 import { createBrowserTabBar } from './platform/tabbar/state'
-import { APP, pagesConfig } from './pages.config'
+import { APP, loadOtherScreens, pagesConfig } from './pages.config'
 import { START_SCREENS } from './start-screens'
 import { afterFirstScreen } from './common/first-screen'
 import { config } from './common/config'
@@ -24,12 +24,16 @@ const tabBar = createBrowserTabBar()
 // beside the screen's own code, so it draws them on its first render; the start screens in
 // Chinese have theirs with start-up.
 const startScreens = new Set(START_SCREENS)
-const screens = pagesConfig.screens.map((screen) => {
+const withTexts = (screen: ScreenConfig): ScreenConfig => {
   if (screen.path === pagesConfig.entry) return screen
   const texts = startScreens.has(screen.path) ? () => i18nFacility.startTextsReady() : () => i18nFacility.textsReady()
   return { ...screen, load: () => Promise.all([screen.load(), texts()]).then(([loaded]) => loaded) }
-})
-const pages = createBrowserPages({ ...pagesConfig, screens }, (message) => log.error('platform/pages', message))
+}
+const pages = createBrowserPages({
+  ...pagesConfig,
+  screens: pagesConfig.screens.map(withTexts),
+  more: () => loadOtherScreens().then((screens) => screens.map(withTexts)),
+}, (message) => log.error('platform/pages', message))
 // The settings read the app's address and the phone's platform; the other services need the settings.
 installPlatform({ runtime: createBrowserRuntime(APP), systemInfo: createBrowserSystemInfo() })
 const settings = config()

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, pagesConfig, screens } from './pages.config'
+import { ENTRY_PAGE, loadOtherScreens, pagesConfig, screens as startScreens } from './pages.config'
+import { START_SCREENS } from './start-screens'
 
+const screens = [...startScreens, ...await loadOtherScreens()]
 const byPath = new Map(screens.map((s) => [s.path, s]))
 
 describe('page configuration', () => {
@@ -31,6 +33,11 @@ describe('page configuration', () => {
       expect.arrayContaining(pagesConfig.tabBar.items.map((i) => i.pagePath)),
     )
     expect(screens.filter((s) => s.tab)).toHaveLength(4)
+  })
+
+  it('holds the entry page, the tabs and the start screens in the start table, and each screen once', () => {
+    expect(startScreens.map((s) => s.path)).toEqual(expect.arrayContaining([ENTRY_PAGE, ...START_SCREENS, ...pagesConfig.tabBar.items.map((i) => i.pagePath)]))
+    expect(byPath.size).toBe(screens.length)
   })
 })
 

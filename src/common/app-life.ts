@@ -1,5 +1,5 @@
 import { bus, dialogs, log, pages, push, runtime, storage, systemInfo } from '@/platform'
-import { ENTRY_PAGE, prefetchScreenLoaders, screens } from '@/pages.config'
+import { ENTRY_PAGE, prefetchScreenLoaders } from '@/pages.config'
 import { router } from './router'
 import { globals } from './globals'
 import { lookup } from './i18n'
@@ -15,7 +15,8 @@ const socketFun = () => import('./socket').then((m) => m.socketFun())
 const updateApp = () => import('./update').then((m) => m.updateApp())
 const pushAlerts = () => import('./push-alerts')
 
-const openable = new Set(screens.filter((s) => !s.tab && LAUNCH_PAGES.has(s.path)).map((s) => s.path))
+// The pages a link may open are configured screens, none a tab (their test holds them to it).
+const openable = (path: string) => LAUNCH_PAGES.has(path)
 const LANGUAGE_PAGE = 'pages/index/setting/language/index'
 const INBOX_PAGE = 'pages/tab/home/shopindex/index'
 
@@ -48,7 +49,7 @@ export function onShow(): void {
   const route = runtime.getLaunchRoute()
   if (args || route) {
     runtime.clearLaunchArguments()
-    const target = (args ? launchTarget(args, (path) => openable.has(path)) : null) ?? launchRouteTarget(route)
+    const target = (args ? launchTarget(args, openable) : null) ?? launchRouteTarget(route)
     // Through the router, so that a guarded page still asks for a sign-in.
     if (target) afterEntry(() => void router.navigateTo(target))
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screens } from '@/pages.config'
+import { loadOtherScreens, screens } from '@/pages.config'
 import { LAUNCH_PAGES, launchRouteTarget, launchTarget, parseLaunchArguments } from './launch'
 
 const pages = new Set(['pages/index/shop/gallery/index', 'pages/user/login/user-agreement/index'])
@@ -41,8 +41,8 @@ describe('the pages a link may open', () => {
     expect(launchTarget(text, (path) => LAUNCH_PAGES.has(path))).toBe(target)
   })
 
-  it('are configured pages, none of them a tab', () => {
-    const configured = new Map(screens.map((s) => [s.path, s]))
+  it('are configured pages, none of them a tab', async () => {
+    const configured = new Map([...screens, ...await loadOtherScreens()].map((s) => [s.path, s]))
     for (const path of LAUNCH_PAGES) expect(configured.get(path)?.tab, path).toBe(false)
   })
 

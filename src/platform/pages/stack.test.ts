@@ -79,6 +79,31 @@ describe('screen stack', () => {
     expect(paths()).toEqual(['entry', 'a'])
   })
 
+  it('fetches the rest of the table at the first page outside the start table, once, and again after a failed fetch', async () => {
+    let fetches = 0
+    let fail = true
+    const more = async () => {
+      fetches++
+      if (fail) throw new Error('chunk failed')
+      return [screen('later'), screen('t9', { tab: true }), screen('a', { title: 'not this one' })]
+    }
+    const errors: string[] = []
+    const stack = new ScreenStack({ ...config, more }, { attach: async () => {} }, (m) => errors.push(m))
+    await stack.start()
+    await expect(stack.navigateTo('later')).rejects.toThrow(/navigateTo:fail page "later" could not be loaded: Error: chunk failed/)
+    expect(stack.stack().map((s) => s.path)).toEqual(['entry'])
+    fail = false
+    // Navigations asked before the table came wait for it, in order.
+    await Promise.all([stack.navigateTo('later?x=1'), stack.switchTab('t9')])
+    expect(stack.current()).toMatchObject({ path: 't9' })
+    await stack.navigateTo('a')
+    await expect(stack.navigateTo('nowhere')).rejects.toThrow(/page "nowhere" is not found/)
+    expect(fetches).toBe(2)
+    // A start screen keeps its own row.
+    expect(stack.top()?.title).toBe('a')
+    expect(errors).toHaveLength(2)
+  })
+
   it('switching tabs closes the stacked screens and keeps tabs alive', async () => {
     const { stack, paths, take } = setup()
     await stack.start()

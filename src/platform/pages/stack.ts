@@ -82,6 +82,7 @@ export class ScreenStack implements PagesService {
   /** The title bar's own words for screen readers, in the app's language (see `setBarLabels`). */
   readonly barLabels = shallowReactive({ back: '返回' })
   private readonly screens = new Map<string, ScreenConfig>()
+  private more: Promise<void> | null = null
   private queue: Promise<unknown> = Promise.resolve()
   private readonly loadListeners: Array<(screen: ScreenState) => void> = []
   private nextId = 1
@@ -295,7 +296,7 @@ export class ScreenStack implements PagesService {
       try {
         if (typeof url !== 'string' || url === '') throw new NavigationError('no page address')
         const { path, query } = parseUrl(url)
-        const config = this.screens.get(path)
+        const config = this.screens.get(path) ?? await this.moreScreen(path)
         if (!config) throw new NavigationError(`page "${path}" is not found`)
         const clean = url.replace(/^\/+/, '')
         await task(config, query, clean)
@@ -306,6 +307,18 @@ export class ScreenStack implements PagesService {
         throw new NavigationError(message)
       }
     })
+  }
+
+  /** A page outside the start table: the rest of the table comes once (again after a failed fetch). */
+  private async moreScreen(path: string): Promise<ScreenConfig | undefined> {
+    const more = this.config.more
+    if (!more) return undefined
+    this.more ??= more().then(
+      (list) => { for (const screen of list) if (!this.screens.has(screen.path)) this.screens.set(screen.path, screen) },
+      (error: unknown) => { this.more = null; throw new NavigationError(`page "${path}" could not be loaded: ${String(error)}`) },
+    )
+    await this.more
+    return this.screens.get(path)
   }
 
   private async create(config: ScreenConfig, query: Query, url: string): Promise<ScreenEntry> {

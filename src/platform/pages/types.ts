@@ -27,6 +27,8 @@ export interface TabBarItemConfig { pagePath: string; text: string; iconPath: st
 export interface PagesConfig {
   entry: string
   screens: ScreenConfig[]
+  /** The screens not among `screens`, fetched at the first navigation to a page not among them. */
+  more?: () => Promise<ScreenConfig[]>
   tabBar: { color: string; selectedColor: string; backgroundColor: string; items: TabBarItemConfig[] }
 }
 
