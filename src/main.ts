@@ -45,6 +45,7 @@ installPlatform({
     regeoKey: settings.GAODE_KEY,
     paySandboxUrl: settings.PAY_SANDBOX_URL,
     loadChooserTexts: () => import('./common/chooser-texts').then((m) => m.chooserTexts),
+    later: afterFirstScreen,
   }),
   tabBar,
   pages: pages.stack,

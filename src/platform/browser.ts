@@ -3,21 +3,19 @@
 import type { Platform } from './index'
 import type { AppProperties } from './types'
 import { createBrowserBus } from './bus/browser'
-import { createBrowserDialogs } from './dialogs/browser'
 import { createBrowserFonts } from './fonts/browser'
 import { createBrowserKeyboard } from './keyboard/browser'
 import { createBrowserLog } from './log/browser'
-import { createBrowserPush } from './push/browser'
+import { clientIdFrom, openStream } from './push/client-id'
 import { createBrowserRequest } from './request/browser'
 import { createBrowserRuntime } from './runtime/browser'
 import { createBrowserSocket } from './socket/browser'
-import { createBrowserSound } from './sound/browser'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserSystemInfo, type BrowserSystemInfoOptions } from './systemInfo/browser'
-import { createBrowserVibration } from './vibration/browser'
+import { deferredService } from './deferred'
 import { lazyService } from './lazy'
 import type { ChooserTexts } from './location/chooser'
-import type { CacheService, ClipboardService, DiallerService, LocationService, MediaService, OAuthService, PaymentService, PointerService } from './types'
+import type { CacheService, ClipboardService, DialogService, DiallerService, LocationService, MediaService, OAuthService, PaymentService, PointerService, PushService, SoundService, VibrationService } from './types'
 
 export type BrowserServices = Omit<Platform, 'pages' | 'titleBar' | 'tabBar'>
 
@@ -39,6 +37,11 @@ export interface BrowserServicesOptions {
   regeoKey?: string
   /** The location chooser's texts in the app's language; loaded with the chooser, which no first screen shows. */
   loadChooserTexts?: () => Promise<() => Partial<ChooserTexts>>
+  /**
+   * When the services no first screen needs before it is drawn load (push, sound, dialogs):
+   * `load` is called then; until they are there, what is asked of them waits. At once by default.
+   */
+  later?: (load: () => void) => void
 }
 
 export function createBrowserServices(options: BrowserServicesOptions): BrowserServices {
@@ -47,25 +50,49 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
   const keyboard = createBrowserKeyboard()
   // The screens with gestures ask for it; no first screen does.
   const pointer = lazyService<PointerService>(async () => (await import('./pointer/browser')).createBrowserPointer())
-  const dialogs = createBrowserDialogs(keyboard)
+  const errorOf = (what: string) => (error: unknown) => log.error('platform', `${what} not loaded:`, error)
+  // A dialog asked for before the first screen is drawn still shows: its code loads at the call.
+  const dialogs = deferredService<DialogService>(
+    async () => (await import('./dialogs/browser')).createBrowserDialogs(keyboard),
+    { urgent: ['showModal', 'showToast', 'showLoading'], onError: errorOf('dialogs') },
+  )
+  // No sound is refused before the player is there; only a notice plays one, and push waits for it.
+  const sound = deferredService<SoundService>(
+    async () => (await import('./sound/browser')).createBrowserSound({ log }),
+    { early: { isBlocked: () => false }, onError: errorOf('sound') },
+  )
+  // The client id is the device's from the first call on, and the event stream opens at start, as
+  // the push client would: what it hears waits for the client.
+  let clientId: string | null = null
+  const getClientId = () => (clientId ??= clientIdFrom((() => { try { return window.localStorage } catch { return undefined } })(), log))
+  const stream = options.pushUrl && typeof EventSource !== 'undefined' ? openStream(options.pushUrl, getClientId(), EventSource) : undefined
+  const push = deferredService<PushService>(async () => {
+    const [{ createBrowserPush }] = await Promise.all([import('./push/browser'), sound.load()])
+    return createBrowserPush({ appName: options.app.name, log, clientId: getClientId(), stream })
+  }, { early: { getClientId }, onError: errorOf('push') })
+  const later = options.later ?? ((load) => load())
+  later(() => {
+    void dialogs.load().catch(() => {})
+    void push.load().catch(() => {})
+  })
   return {
     log,
     request,
     storage: createBrowserStorage({ log }),
     bus: createBrowserBus({ log }),
-    dialogs,
+    dialogs: dialogs.service,
     systemInfo: createBrowserSystemInfo({ column: options.column }),
     // What no first screen needs loads at its first use.
     media: lazyService<MediaService>(async () => (await import('./media/browser')).createBrowserMedia({ log, timeout: options.timeout, keyboard, pointer })),
     runtime: createBrowserRuntime(options.app),
-    push: createBrowserPush({ url: options.pushUrl, appName: options.app.name, log }),
-    sound: createBrowserSound({ log }),
-    vibration: createBrowserVibration(),
+    push: push.service,
+    sound: sound.service,
+    vibration: lazyService<VibrationService>(async () => (await import('./vibration/browser')).createBrowserVibration()),
     dialler: lazyService<DiallerService>(async () => (await import('./dialler/browser')).createBrowserDialler()),
     clipboard: lazyService<ClipboardService>(async () => (await import('./clipboard/browser')).createBrowserClipboard()),
     keyboard,
     pointer,
-    payment: lazyService<PaymentService>(async () => (await import('./payment/browser')).createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs, request })),
+    payment: lazyService<PaymentService>(async () => (await import('./payment/browser')).createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs: dialogs.service, request })),
     oauth: lazyService<OAuthService>(async () => (await import('./oauth/browser')).createBrowserOAuth()),
     location: lazyService<LocationService>(async () => {
       const [{ createBrowserLocation }, texts] = await Promise.all([import('./location/browser'), options.loadChooserTexts?.()])

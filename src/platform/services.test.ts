@@ -28,3 +28,17 @@ it('installed fakes answer through the platform handles and record what was aske
   expect(handler).toHaveBeenCalledWith(1)
   expect(fakes.bus.callsOf('emit')).toEqual([['e', 1]])
 })
+
+it('the browser services no first screen needs wait for their time, answering what must be answered at once', async () => {
+  let load: (() => void) | null = null
+  const browser = createBrowserServices({ app: { name: 'Tavuri商家', version: '1.4.8', versionCode: 148 }, later: (fn) => { load = fn } })
+  const id = browser.push.getClientId()
+  expect(id).toMatch(/^[0-9a-f]{32}$/)
+  expect(browser.sound.isBlocked()).toBe(false)
+  expect(load).not.toBeNull()
+  load!()
+  // Loaded: the same client id, and the sound's own answers.
+  await vi.waitFor(() => expect(browser.sound.createPlayer()).toHaveProperty('play'))
+  expect(browser.push.getClientId()).toBe(id)
+  expect(browser.sound.isBlocked()).toBe(false)
+})

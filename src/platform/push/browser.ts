@@ -1,13 +1,12 @@
 import type { LogService, PushMessage, PushService } from '../types'
 import { createBrowserLog } from '../log/browser'
-import { withQuery } from '../request/browser'
+import { clientIdFrom, openStream, type OpenedStream } from './client-id'
 
-/** The platform's own key for the device's client id, beside the app's keys. */
-export const PUSH_CLIENT_ID_KEY = '__platform_push_cid'
+export { PUSH_CLIENT_ID_KEY, clientIdFrom, newClientId } from './client-id'
+
 const BANNER_MS = 4000
 /** Gestures that let a page ask for a permission. */
 const GESTURES = ['click', 'keydown'] as const
-const CLIENT_ID = /^[0-9a-f]{32}$/
 
 export interface BrowserPushOptions {
   /** The push service's event stream; without it no notices arrive. */
@@ -15,37 +14,15 @@ export interface BrowserPushOptions {
   /** The title of a system notification whose notice has none. */
   appName?: string
   log?: LogService
+  /** The device's client id, when the caller has read it already. */
+  clientId?: string
+  /** The stream, when the caller opened it already (`url` is then not used). */
+  stream?: OpenedStream
   /** The following default to the page's own. */
   storage?: Storage
   EventSource?: typeof EventSource | null
   Notification?: typeof Notification | null
   window?: Window
-}
-
-export function newClientId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '')
-  // randomUUID is for secure pages only; a phone on the LAN reaches the dev server over plain http.
-  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** The client id kept for this browser, made on first use. */
-export function clientIdFrom(storage: Storage | undefined, log: LogService): string {
-  try {
-    const raw = storage?.getItem(PUSH_CLIENT_ID_KEY)
-    let kept: unknown = raw
-    try { kept = raw ? JSON.parse(raw) : '' } catch { /* an unquoted id reads as it is */ }
-    if (typeof kept === 'string' && CLIENT_ID.test(kept)) return kept
-  } catch (err) {
-    log.error('platform/push', 'cannot read the client id', err)
-  }
-  const id = newClientId()
-  try {
-    storage?.setItem(PUSH_CLIENT_ID_KEY, JSON.stringify(id))
-  } catch (err) {
-    // Still usable for this page; the next start makes another.
-    log.error('platform/push', 'cannot keep the client id', err)
-  }
-  return id
 }
 
 /** A notice from the stream: JSON {content, title?, payload?}; null for anything else. */
@@ -71,7 +48,7 @@ export function createBrowserPush(options: BrowserPushOptions = {}): PushService
   const Notice = options.Notification !== undefined ? options.Notification : (typeof Notification === 'undefined' ? null : Notification)
   const received: Array<(m: PushMessage) => void> = []
   const clicked: Array<(m: PushMessage) => void> = []
-  const clientId = clientIdFrom(storage, log)
+  const clientId = options.clientId ?? clientIdFrom(storage, log)
   let banner: HTMLElement | null = null
 
   const hand = (handlers: Array<(m: PushMessage) => void>, message: PushMessage) => {
@@ -136,16 +113,24 @@ export function createBrowserPush(options: BrowserPushOptions = {}): PushService
     }
   }
 
-  if (options.url && Source) {
-    const stream = new Source(withQuery(options.url, `client_id=${encodeURIComponent(clientId)}`))
-    stream.addEventListener('message', (event) => arrive((event as MessageEvent).data))
+  const listen = (stream: OpenedStream) => {
+    stream.source.addEventListener('message', (event) => arrive((event as MessageEvent).data))
     // EventSource reconnects by itself; say so once per outage.
     let down = false
-    stream.addEventListener('error', () => {
+    stream.source.addEventListener('error', () => {
       if (!down) log.debug('platform/push', 'push stream lost, the browser reconnects')
       down = true
     })
-    stream.addEventListener('open', () => { down = false })
+    stream.source.addEventListener('open', () => { down = false })
+    for (const data of stream.handOver()) arrive(data)
+  }
+  if (options.stream) {
+    // What came before this client was there reaches its handlers too: they subscribe once this
+    // client is handed back, so the kept notices go on the next turn, before any that come later.
+    const stream = options.stream
+    setTimeout(() => listen(stream), 0)
+  } else if (options.url && Source) {
+    listen(openStream(options.url, clientId, Source))
   }
 
   // The browser asks the merchant itself; the app asks at most once a start, at a gesture, and only while unanswered.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../types'
 import { createFakeLog } from '../log/fake'
 import { createBrowserPush, parsePushMessage, PUSH_CLIENT_ID_KEY } from './browser'
+import { openStream } from './client-id'
 import { createFakePush } from './fake'
 
 /** An event stream the test feeds by hand. */
@@ -93,6 +94,22 @@ describe('browser push', () => {
   it('listens to the stream with its client id', () => {
     const { push, stream } = start('http://h/push?v=2')
     expect(stream.url).toBe(`http://h/push?v=2&client_id=${push.getClientId()}`)
+  })
+
+  it('takes over a stream opened before it: what came meanwhile reaches its handlers first, in order, once', async () => {
+    const opened = openStream('http://h/push', 'a'.repeat(32), Stream)
+    const stream = FakeStream.opened[0]!
+    expect(stream.url).toBe(`http://h/push?client_id=${'a'.repeat(32)}`)
+    stream.send('{"content":"one"}')
+    const push = createBrowserPush({ stream: opened, clientId: 'a'.repeat(32), log: createFakeLog(), Notification: Notice })
+    stream.send('{"content":"two"}')
+    const received: string[] = []
+    push.onReceive((m) => received.push(m.content))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    stream.send('{"content":"three"}')
+    expect(received).toEqual(['one', 'two', 'three'])
+    expect(push.getClientId()).toBe('a'.repeat(32))
+    expect(FakeStream.opened).toHaveLength(1)
   })
 
   it('opens no stream without an address', () => {
