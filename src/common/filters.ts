@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { config } from './config'
 
 export interface MoneyInput {
@@ -58,26 +57,4 @@ export function assembleImgSrc(path: unknown): string {
   // The app's own local pictures (blob, an inline picture) stay; no other data address is a picture.
   if (/^(https?:)?\/\//i.test(text) || /^(blob:|data:image\/(png|jpe?g|gif|webp)[;,])/i.test(text)) return text
   return `${config().IMG_BASE_URL}${text.replace(/^\/+/, '')}`
-}
-
-/**
- * A date in the given pattern ("YYYY-MM-DD" by default). Takes seconds or
- * milliseconds since 1970 (as numbers or digit texts), a Date, or a date text;
- * anything unreadable gives "".
- */
-export function formatDate(time: unknown, pattern = 'YYYY-MM-DD'): string {
-  let moment: dayjs.Dayjs
-  if (typeof time === 'number' || (typeof time === 'string' && /^\d+$/.test(time.trim()))) {
-    const n = Number(time)
-    if (!Number.isFinite(n) || n < 0) return ''
-    // Ten digits or fewer are seconds: milliseconds that small would be early 1973 or before.
-    moment = dayjs(n < 1e11 ? n * 1000 : n)
-  } else if (typeof time === 'string' && time.trim() !== '') {
-    moment = dayjs(time.trim())
-  } else if (time instanceof Date) {
-    moment = dayjs(time)
-  } else {
-    return ''
-  }
-  return moment.isValid() ? moment.format(pattern) : ''
 }
