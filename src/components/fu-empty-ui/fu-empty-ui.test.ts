@@ -27,4 +27,16 @@ describe('fu-empty-ui', () => {
     const wrapper = mount(FuEmptyUi, { props: { pagingListNoListDataText: '您未添加任何地址' } })
     expect(wrapper.get('.van-empty__description').text()).toBe('您未添加任何地址')
   })
+
+  it('paints its picture with gradients of its own, beside another notice', () => {
+    const notices = [mount(FuEmptyUi), mount(FuEmptyUi)]
+    const ids = notices.map((w) => w.findAll('[id]').map((el) => el.attributes('id')!))
+    expect(ids[0]!.length).toBeGreaterThan(0)
+    expect(ids[0]!.filter((id) => ids[1]!.includes(id))).toEqual([])
+    for (const [at, w] of notices.entries()) {
+      const used = w.findAll('[fill^="url("]').map((el) => /^url\(#(.+)\)$/.exec(el.attributes('fill')!)![1]!)
+      expect(used.length).toBeGreaterThan(0)
+      expect(used.filter((id) => !ids[at]!.includes(id))).toEqual([])
+    }
+  })
 })
