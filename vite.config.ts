@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxUnits, staticFiles } from './build/static-files.ts'
 import { reopenPreload } from './build/reopen-preload.ts'
+import { reopenChunks } from './build/reopen-chunks.ts'
 import { startTexts } from './build/start-texts.ts'
 import { START_SCREENS } from './src/start-screens.ts'
 import { vantLayers } from './build/vant-layers.ts'
@@ -31,9 +32,12 @@ const REOPEN_TEXTS = {
   wy: ['src/common/lang/wy.ts', 'src/common/lang/vant-locale.ts'],
 }
 
+const INBOX = 'src/pages/tab/home/shopindex/index.vue'
+const chunks = reopenChunks(INBOX, START_SCREENS.map((screen) => `src/${screen}.vue`))
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload('src/pages/tab/home/shopindex/index.vue', REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST)],
+  plugins: [chunks.plugin, vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload(INBOX, REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -46,6 +50,8 @@ export default defineConfig(({ mode }) => ({
     target: ['chrome99', 'safari15.4'],
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    // The inbox's modules in a few chunks rather than some twenty: each file is a task before the first card.
+    rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
   server: { host: '127.0.0.1' },
 }))

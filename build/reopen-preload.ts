@@ -16,7 +16,9 @@ export function moduleFiles(bundle: OutputBundle, files: string[]): { js: string
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const chunkOf = (file: string) => {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+    const named = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(file)
+    // A module grouped with others (see reopen-chunks.ts) is in a chunk it is not the face of.
+    const chunk = chunks.find((c) => named(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(named))
     if (!chunk) throw new Error(`reopen preload: no chunk for ${file}`)
     return chunk
   }
