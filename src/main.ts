@@ -9,9 +9,8 @@ import { APP, loadOtherScreens, pagesConfig } from './pages.config'
 import { START_SCREENS } from './start-screens'
 import { afterFirstScreen } from './common/first-screen'
 import { config } from './common/config'
-import { apiUrls } from './common/api'
 import { globals } from './common/globals'
-import { http } from './common/http'
+import { setSignInRefusalPolicy } from './common/sign-in-refusal'
 import { DOCUMENT_LANGUAGE, i18nFacility, toLocale } from './common/i18n'
 import { ARABIC_SCRIPT, loadFontFaceFromLocal, UYGHUR_FONT } from './common/mixin/start'
 import { startAppLife } from './common/app-life'
@@ -76,9 +75,10 @@ async function start() {
     .catch((error: unknown) => log.debug('main', 'font happyfont not registered:', String(error)))
   pages.stack.onScreenLoad(() => void loadFontFaceFromLocal())
 
-  // The client only tells of a refused sign-in; ending it is the session's policy.
-  http.onSignInRefused((token) => { void import('./common/session').then((m) => m.signInRefused(token)) })
-  globals.apiUrls = apiUrls
+  // The client only tells of a refused sign-in; ending it is the session's policy. The client and
+  // the endpoint table come with the first screen that calls the server.
+  setSignInRefusalPolicy((token) => { void import('./common/session').then((m) => m.signInRefused(token)) })
+  afterFirstScreen(() => { void import('./common/api').then((m) => { globals.apiUrls = m.apiUrls }) })
   globals.IS_DEV = settings.IS_DEV === 0 ? 0 : 1
   globals.SYSTEM_CONFIG = { ...settings.SYSTEM_CONFIG }
 
@@ -95,7 +95,7 @@ async function start() {
 
 // What the browser tests drive directly; only in their build.
 async function testHandles(): Promise<Record<string, unknown>> {
-  const [{ alertJournal }, { customShowPromptPopup }, { blobShelf }] = await Promise.all([import('./common/push-alerts'), import('./common/prompt'), import('./platform/blobs')])
+  const [{ alertJournal }, { customShowPromptPopup }, { blobShelf }, { http }] = await Promise.all([import('./common/push-alerts'), import('./common/prompt'), import('./platform/blobs'), import('./common/http')])
   return { __http: http, __bus: bus, __alerts: alertJournal, __prompt: customShowPromptPopup, __blobs: blobShelf }
 }
 

@@ -1,13 +1,10 @@
 import { bus, dialogs, log, pages, push, runtime, storage, systemInfo } from '@/platform'
 import { ENTRY_PAGE, prefetchScreenLoaders } from '@/pages.config'
-import { router } from './router'
 import { globals } from './globals'
 import { lookup } from './i18n'
-import { LAUNCH_PAGES, launchRouteTarget, launchTarget } from './launch'
 import { setTabBarItem } from './mixin/start'
 import { restoreSignIn } from './signed-in'
 import { afterFirstScreen, firstScreenDrawn } from './first-screen'
-import { prefetchFirstPage } from './orders/first-page'
 
 // Neither the update check, the chat socket nor the alerts are needed for the
 // first screen: they load beside it.
@@ -15,8 +12,6 @@ const socketFun = () => import('./socket').then((m) => m.socketFun())
 const updateApp = () => import('./update').then((m) => m.updateApp())
 const pushAlerts = () => import('./push-alerts')
 
-// The pages a link may open are configured screens, none a tab (their test holds them to it).
-const openable = (path: string) => LAUNCH_PAGES.has(path)
 const LANGUAGE_PAGE = 'pages/index/setting/language/index'
 const INBOX_PAGE = 'pages/tab/home/shopindex/index'
 
@@ -28,7 +23,7 @@ export function onLaunch(): void {
   })
   restoreSignIn()
   // A stored sign-in reopens onto the inbox: its first page is asked for now, not once its code has come and run.
-  if (globals.token && storage.get('first_app')) prefetchFirstPage()
+  if (globals.token && storage.get('first_app')) void import('./orders/first-page').then((m) => m.prefetchFirstPage())
   afterFirstScreen(() => void updateApp())
   afterFirstScreen(prefetchScreenLoaders)
   runtime.lockOrientation('portrait-primary')
@@ -49,9 +44,13 @@ export function onShow(): void {
   const route = runtime.getLaunchRoute()
   if (args || route) {
     runtime.clearLaunchArguments()
-    const target = (args ? launchTarget(args, openable) : null) ?? launchRouteTarget(route)
-    // Through the router, so that a guarded page still asks for a sign-in.
-    if (target) afterEntry(() => void router.navigateTo(target))
+    // What reads a launch and opens its page loads only for a launch that asks for one.
+    void Promise.all([import('./launch'), import('./router')]).then(([launch, { router }]) => {
+      // The pages a link may open are configured screens, none a tab (their test holds them to it).
+      const target = (args ? launch.launchTarget(args, (path) => launch.LAUNCH_PAGES.has(path)) : null) ?? launch.launchRouteTarget(route)
+      // Through the router, so that a guarded page still asks for a sign-in.
+      if (target) afterEntry(() => void router.navigateTo(target))
+    }, (error: unknown) => log.error('App', 'the launch page cannot open:', String(error)))
   }
   setTabBarItem()
   if (storage.get('USER_TOKEN')) afterFirstScreen(() => void socketFun())

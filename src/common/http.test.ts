@@ -120,6 +120,17 @@ describe('a refused sign-in token', () => {
     expect(res.data.code).toBe(code)
     await vi.waitFor(() => expect(session.refused).toEqual(ended))
   })
+
+  it('the app\'s own client tells the policy start-up set before the client loaded', async () => {
+    const { setSignInRefusalPolicy } = await import('./sign-in-refusal')
+    const told: string[] = []
+    setSignInRefusalPolicy((token) => told.push(token))
+    const { http } = await import('./http')
+    Object.assign(globals, { token: 't2', tokenres: '' })
+    answer = reply({ code: -1, msg: '登录失效，请重新登录', data: null })
+    await http.post('/v1/6038d588c2544', {})
+    expect(told).toEqual(['t2'])
+  })
 })
 
 describe('a sign-in token no header can carry', () => {

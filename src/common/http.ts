@@ -3,6 +3,7 @@ import { config as settings } from './config'
 import { globals } from './globals'
 import { networkTimeout } from './network'
 import { isSignInRefusal } from './reply-codes'
+import { tellSignInRefusalPolicy } from './sign-in-refusal'
 
 /** The body of every API reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -175,3 +176,5 @@ export class Http {
 
 /** The one HTTP client of the app. */
 export const http = new Http(() => ({ baseUrl: settings().API_BASE_URL, header: {} }))
+// Ending a refused sign-in is the start's policy; the client only tells.
+http.onSignInRefused(tellSignInRefusalPolicy)
