@@ -17,11 +17,10 @@ const startRows: ScreenRow[] = [
 ]
 
 type Loader = () => Promise<{ default: Component }>
-// Each screen is a chunk of its own. The entry page is drawn first on every start: it comes with start-up.
-// The screens it opens (the language choice, the sign-in, the inbox) load straight from here; the
-// other screens' rows and loaders are start-up weight no first screen needs, so they are a chunk of
-// their own, fetched once the first screen is drawn (see `prefetchScreenLoaders`).
-const entryFile = import.meta.glob<{ default: Component }>('./pages/tab/no-login/index.vue', { eager: true })
+// Each screen is a chunk of its own. A start opens the screen the entry page would send the merchant
+// to (the language choice, the sign-in, the inbox): those load straight from here; the other screens'
+// rows and loaders (the entry page's among them) are start-up weight no first screen needs, so they
+// are a chunk of their own, fetched once the first screen is drawn (see `prefetchScreenLoaders`).
 const startFiles: Record<string, Loader> = import.meta.glob<{ default: Component }>([
   './pages/index/setting/language/index.vue',
   './pages/user/login/login-password/index.vue',
@@ -34,10 +33,7 @@ const loadOthers = (): Promise<OtherScreens> => (others ??= import('./screen-fil
 
 /** The screen's own file, "pages/a/b/index" → "./pages/a/b/index.vue". */
 function loaderOf(path: string): Loader {
-  const file = `./${path}.vue`
-  const eager = entryFile[file]
-  if (eager) return async () => eager
-  return startFiles[file] ?? (async () => (await loadOthers()).screenLoader(path)())
+  return startFiles[`./${path}.vue`] ?? (async () => (await loadOthers()).screenLoader(path)())
 }
 
 /** A row of the table as the screen stack takes it. */

@@ -4,7 +4,6 @@ import type { Platform } from './index'
 import type { AppProperties } from './types'
 import { createBrowserBus } from './bus/browser'
 import { createBrowserFonts } from './fonts/browser'
-import { createBrowserKeyboard } from './keyboard/browser'
 import { createBrowserLog } from './log/browser'
 import { clientIdFrom, openStream } from './push/client-id'
 import { createBrowserRequest } from './request/browser'
@@ -15,7 +14,7 @@ import { createBrowserSystemInfo, type BrowserSystemInfoOptions } from './system
 import { deferredService } from './deferred'
 import { lazyService } from './lazy'
 import type { ChooserTexts } from './location/chooser'
-import type { CacheService, ClipboardService, DialogService, DiallerService, LocationService, MediaService, OAuthService, PaymentService, PointerService, PushService, SoundService, VibrationService } from './types'
+import type { CacheService, ClipboardService, DialogService, DiallerService, KeyboardService, LocationService, MediaService, OAuthService, PaymentService, PointerService, PushService, SoundService, VibrationService } from './types'
 
 export type BrowserServices = Omit<Platform, 'pages' | 'titleBar' | 'tabBar'>
 
@@ -47,13 +46,18 @@ export interface BrowserServicesOptions {
 export function createBrowserServices(options: BrowserServicesOptions): BrowserServices {
   const log = createBrowserLog({ debug: options.debugLog })
   const request = createBrowserRequest({ timeout: options.timeout })
-  const keyboard = createBrowserKeyboard()
+  const errorOf = (what: string) => (error: unknown) => log.error('platform', `${what} not loaded:`, error)
+  // No first screen hears keys before it is drawn: what holds keys or hears the keyboard's height
+  // is told once the keyboard is there; hiding it loads it at once.
+  const keyboard = deferredService<KeyboardService>(
+    async () => (await import('./keyboard/browser')).createBrowserKeyboard(),
+    { urgent: ['hideKeyboard'], undoable: ['holdKeys', 'onHeightChange'], onError: errorOf('keyboard') },
+  )
   // The screens with gestures ask for it; no first screen does.
   const pointer = lazyService<PointerService>(async () => (await import('./pointer/browser')).createBrowserPointer())
-  const errorOf = (what: string) => (error: unknown) => log.error('platform', `${what} not loaded:`, error)
   // A dialog asked for before the first screen is drawn still shows: its code loads at the call.
   const dialogs = deferredService<DialogService>(
-    async () => (await import('./dialogs/browser')).createBrowserDialogs(keyboard),
+    async () => (await Promise.all([import('./dialogs/browser'), keyboard.load()]))[0].createBrowserDialogs(keyboard.service),
     { urgent: ['showModal', 'showToast', 'showLoading'], onError: errorOf('dialogs') },
   )
   // No sound is refused before the player is there; only a notice plays one, and push waits for it.
@@ -72,6 +76,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
   }, { early: { getClientId }, onError: errorOf('push') })
   const later = options.later ?? ((load) => load())
   later(() => {
+    void keyboard.load().catch(() => {})
     void dialogs.load().catch(() => {})
     void push.load().catch(() => {})
   })
@@ -83,14 +88,14 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     dialogs: dialogs.service,
     systemInfo: createBrowserSystemInfo({ column: options.column }),
     // What no first screen needs loads at its first use.
-    media: lazyService<MediaService>(async () => (await import('./media/browser')).createBrowserMedia({ log, timeout: options.timeout, keyboard, pointer })),
+    media: lazyService<MediaService>(async () => (await import('./media/browser')).createBrowserMedia({ log, timeout: options.timeout, keyboard: keyboard.service, pointer })),
     runtime: createBrowserRuntime(options.app),
     push: push.service,
     sound: sound.service,
     vibration: lazyService<VibrationService>(async () => (await import('./vibration/browser')).createBrowserVibration()),
     dialler: lazyService<DiallerService>(async () => (await import('./dialler/browser')).createBrowserDialler()),
     clipboard: lazyService<ClipboardService>(async () => (await import('./clipboard/browser')).createBrowserClipboard()),
-    keyboard,
+    keyboard: keyboard.service,
     pointer,
     payment: lazyService<PaymentService>(async () => (await import('./payment/browser')).createBrowserPayment({ sandboxUrl: options.paySandboxUrl, dialogs: dialogs.service, request })),
     oauth: lazyService<OAuthService>(async () => (await import('./oauth/browser')).createBrowserOAuth()),

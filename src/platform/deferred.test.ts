@@ -63,6 +63,22 @@ describe('deferred service', () => {
     expect(log).toEqual(['onChange', 'show a'])
   })
 
+  it('answers an undoable call at once: undone before the load it never runs, after it the real undo runs', async () => {
+    const held: string[] = []
+    const keys = { holdKeys: (name: string) => { held.push(name); return () => { held.splice(held.indexOf(name), 1) } } }
+    const { service, load } = deferredService<typeof keys>(async () => keys, { undoable: ['holdKeys'] })
+    const letGoA = service.holdKeys('a')
+    const letGoB = service.holdKeys('b')
+    const letGoC = service.holdKeys('c')
+    letGoB()
+    await load()
+    expect(held).toEqual(['a', 'c'])
+    letGoA()
+    expect(held).toEqual(['c'])
+    letGoC()
+    expect(held).toEqual([])
+  })
+
   it('a queued call to an operation the implementation lacks fails, and is told', async () => {
     const errors: unknown[] = []
     const { service, load } = deferredService<Counter & { gone(): void }>(async () => counter([]) as Counter & { gone(): void }, { onError: (e) => errors.push(e) })
