@@ -5,6 +5,7 @@ import { apiUrls } from '../../src/common/api'
 import { centsOf } from '../../src/common/money'
 import { messageIn } from '../../standin/messages'
 import { circlePng } from '../../standin/png'
+import { pickupTimeTree } from '../../standin/areas/run-request'
 import { assertReadable, say, settled } from './checks'
 import { INBOX, openScreen, openSignedIn, useHarness, type Envelope, toastText } from './harness'
 
@@ -118,7 +119,10 @@ for (const lang of ['zh', 'wy'] as const) {
     assert.match(String(sent.fields.end_address), /\/uploads\//)
     assert.equal('end_address_id' in sent.fields, false)
     assert.equal(String(sent.fields.pickup_time), preset)
-    assert.equal(String(sent.fields.is_once), '1')
+    // The preset is the first time offered: "立即取件" (a single run) while the riders' day lasts,
+    // else the first half hour of tomorrow.
+    const offered = pickupTimeTree(Date.now()).flatMap((day) => day.child.map((slot) => ({ at: `${day.date} ${slot.date}`, once: slot.is_once })))
+    assert.equal(String(sent.fields.is_once), String(offered.find((slot) => slot.at === preset)?.once))
     assert.equal(String(sent.fields.pay_type), 'balance')
     assert.equal(await balance(), before - 500)
 
