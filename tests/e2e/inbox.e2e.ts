@@ -95,6 +95,23 @@ test('the approved merchant sees the inbox with its counts per filter, the badge
   await context.close()
 })
 
+test('the inbox draws the pictures of its head and cards in the page, fetching no picture file for them', async () => {
+  for (const lang of ['zh', 'wy'] as const) {
+    await h.control('POST', '/__test/reset')
+    const { context, page } = await openSignedIn(h, { lang })
+    const screen = page.locator(`section[data-screen="${INBOX}"]`)
+    await screen.locator('.order-card').first().waitFor()
+    for (const picture of ['.inbox__banner-art', '.inbox__kind-line', '.inbox__state-line', '.inbox__messages svg', '.inbox__search-icon', '.inbox__clear svg', '.order-card__pin', '.order-card__phone svg']) {
+      assert.ok(await screen.locator(picture).first().isVisible(), `${lang}: ${picture} shows`)
+    }
+    await page.waitForLoadState('networkidle')
+    // Each picture file would be a document of its own to build before the first cards show.
+    const files = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\.svg(\?|$)/.test(name)))
+    assert.deepEqual(files, [], lang)
+    await context.close()
+  }
+})
+
 test('a card opens the order detail with its order number and position; the message icon opens the message centre', async () => {
   const { context, page, screen } = await signedIn()
   const third = screen.locator('.order-card').nth(2)
