@@ -13,7 +13,8 @@ const h = useHarness()
 // With NAMES_REPORT=1 the walk prints every screen's violations by rule instead of failing.
 const REPORT = process.env.NAMES_REPORT === '1'
 
-const CONFIG = [...readFileSync('src/pages.config.ts', 'utf8').matchAll(/^\s*\['(pages\/[^']+)'.*$/gm)]
+// The start rows and the rest of the screen table.
+const CONFIG = ['src/pages.config.ts', 'src/screen-files.ts'].flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^\s*\['(pages\/[^']+)'.*$/gm)])
 const SCREENS = CONFIG.map((m) => m[1]!)
 const TABS = new Set(CONFIG.filter((m) => /tab: true/.test(m[0])).map((m) => m[1]!))
 
