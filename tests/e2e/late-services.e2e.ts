@@ -19,12 +19,13 @@ async function withHeldChunk(stored: Record<string, unknown>, marker: string) {
   }, stored)
   let release = () => {}
   const released = new Promise<void>((resolve) => { release = resolve })
-  let held = false
+  let heldBack = () => {}
+  const held = new Promise<void>((resolve) => { heldBack = resolve })
   await context.route('**/assets/*.js', async (route) => {
     const response = await route.fetch()
     const body = await response.text()
     if (body.includes(marker)) {
-      held = true
+      heldBack()
       await released
     }
     await route.fulfill({ response, body })
@@ -32,7 +33,7 @@ async function withHeldChunk(stored: Record<string, unknown>, marker: string) {
   const page = await context.newPage()
   page.on('pageerror', (error) => { throw error })
   await page.goto(h.url)
-  return { context, page, release, wasHeld: () => held }
+  return { context, page, release, held }
 }
 
 // The server's own wording, in either language.
@@ -43,8 +44,10 @@ for (const locale of ['zh', 'wy'] as const satisfies readonly Locale[]) {
     await h.control('POST', '/__test/reset')
     const { data } = await h.control<Envelope<{ token: string }>>('POST', '/__test/token', { mobile: '13800000001' })
     const stored = { first_app: true, LANGUAGE_TYPE: locale, USER_TOKEN: data.token, USER_INFO: DEMO_MERCHANT }
-    const { context, page, release, wasHeld } = await withHeldChunk(stored, 'platform-push-banner')
+    const { context, page, release, held } = await withHeldChunk(stored, 'platform-push-banner')
     await page.locator(`section[data-screen="${INBOX}"] .order-card`).first().waitFor()
+    // The inbox is drawn and the push client asked for, not yet there.
+    await held
     // The stream is open from the start: the notice is delivered while the client is still held back.
     const clientId = await page.evaluate(() => JSON.parse(localStorage.getItem('__platform_push_cid') ?? '""') as string)
     let delivered = 0
@@ -53,7 +56,6 @@ for (const locale of ['zh', 'wy'] as const satisfies readonly Locale[]) {
       if (delivered === 0) await page.waitForTimeout(100)
     }
     assert.equal(delivered, 1)
-    assert.ok(wasHeld())
     assert.equal(await page.locator('.platform-push-banner').count(), 0)
     release()
     const banner = page.locator('.platform-push-banner')
@@ -68,7 +70,7 @@ for (const locale of ['zh', 'wy'] as const satisfies readonly Locale[]) {
 
 test('a message the sign-in shows before the dialogs have loaded shows once they are there, and the form is free again', async () => {
   await h.control('POST', '/__test/reset')
-  const { context, page, release, wasHeld } = await withHeldChunk({ first_app: true }, 'van-dialog-label-')
+  const { context, page, release, held } = await withHeldChunk({ first_app: true }, 'van-dialog-label-')
   const form = page.locator(`section[data-screen="${SIGN_IN}"]`)
   await form.locator('input[name="phone"]').waitFor()
   await context.route('**/api/**', (route) => route.abort('connectionrefused'))
@@ -76,8 +78,8 @@ test('a message the sign-in shows before the dialogs have loaded shows once they
   await form.locator('input[name="password"]').fill('tavuri123')
   const submit = form.locator('button[type="submit"]')
   await submit.tap()
+  await held
   await page.waitForFunction(() => document.querySelector('button[type="submit"]')?.getAttribute('aria-busy') !== 'true')
-  assert.ok(wasHeld())
   assert.equal(await page.locator('.van-toast').count(), 0)
   release()
   const toast = page.locator('.van-toast', { hasText: '网络连接失败，请检查网络' })
