@@ -92,7 +92,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     runtime: createBrowserRuntime(options.app),
     push: push.service,
     sound: sound.service,
-    vibration: lazyService<VibrationService>(async () => (await import('./vibration/browser')).createBrowserVibration()),
+    vibration: deferredService<VibrationService>(async () => (await import('./vibration/browser')).createBrowserVibration(), { urgent: ['vibrateLong', 'vibrateShort'], onError: errorOf('vibration') }).service,
     dialler: lazyService<DiallerService>(async () => (await import('./dialler/browser')).createBrowserDialler()),
     clipboard: lazyService<ClipboardService>(async () => (await import('./clipboard/browser')).createBrowserClipboard()),
     keyboard: keyboard.service,
