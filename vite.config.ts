@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { rpxUnits, staticFiles } from './build/static-files.ts'
 import { reopenPreload } from './build/reopen-preload.ts'
 import { reopenChunks } from './build/reopen-chunks.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { startTexts } from './build/start-texts.ts'
 import { START_SCREENS } from './src/start-screens.ts'
 import { vantLayers } from './build/vant-layers.ts'
@@ -37,7 +38,7 @@ const chunks = reopenChunks(INBOX, START_SCREENS.map((screen) => `src/${screen}.
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [chunks.plugin, vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload(INBOX, REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST)],
+  plugins: [chunks.plugin, vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload(INBOX, REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST), compileHints(chunks.onReopen)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -113,5 +113,7 @@ export function reopenChunks(inboxFile: string, startFiles: readonly string[]) {
   }
   // Only the planned modules: the groups' imports from start-up stay in the start chunk.
   const planned = { debugName: 'reopen', name: (id: string) => plan.get(id) ?? null, includeDependenciesRecursively: false }
-  return { plugin, groups: [planned] }
+  /** Whether a chunk of that name is one of the groups: code a reopen runs before its first card. */
+  const onReopen = (chunkName: string) => chunkName === 'shopindex' || chunkName.startsWith('start-shared') || SHARED.some((tier) => tier.name === chunkName)
+  return { plugin, groups: [planned], onReopen }
 }
