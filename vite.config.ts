@@ -51,6 +51,9 @@ export default defineConfig(({ mode }) => ({
     target: ['chrome99', 'safari15.4'],
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    // The page has no module preload of its own to polyfill: the reopen's script falls back itself,
+    // and the loader of the chunks uses a script preload where module preloads are missing.
+    modulePreload: { polyfill: false },
     // The inbox's modules in a few chunks rather than some twenty: each file is a task before the first card.
     rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },

@@ -80,8 +80,10 @@ export function reopenScript(files: { js: string[]; css: string[] }, early: Earl
     + `window[${js(key)}]={url:url,method:"POST",headers:headers,body:body,at:Date.now(),reply:reply};`
     // The screen's files after the request, which waits for nothing. Its styles are only fetched here:
     // they apply when the screen's code asks for them, after the start chunk's, as on any other start.
+    // An engine without module preloads (Safari before 17) fetches the code as a script preload.
     + `var link=function(rel,u,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href=u;h.appendChild(l)};`
-    + `${js(files.js)}.concat(${js(texts)}[lang]).forEach(function(u){link("modulepreload",u)});`
+    + `var mp=document.createElement("link").relList.supports("modulepreload");`
+    + `${js(files.js)}.concat(${js(texts)}[lang]).forEach(function(u){mp?link("modulepreload",u):link("preload",u,"script")});`
     + `${js(files.css)}.forEach(function(u){link("preload",u,"style")})`
     + `}catch(e){}})()`
 }

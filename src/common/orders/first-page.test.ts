@@ -17,7 +17,7 @@ const PAGE = { code: 1, msg: '', data: { data: [{ order_sn: 'A' }], last_page: 1
 interface Sent { url: string; init: RequestInit }
 
 /** Runs the page's own script as the browser would, before any of the app, with this storage. */
-function runPageScript(stored: Record<string, unknown>, reply: () => Promise<Response>) {
+function runPageScript(stored: Record<string, unknown>, reply: () => Promise<Response>, modulePreloads = true) {
   const sent: Sent[] = []
   // What the page did, in order: its request, and the links it put in the head.
   const done: string[] = []
@@ -26,7 +26,7 @@ function runPageScript(stored: Record<string, unknown>, reply: () => Promise<Res
   }
   const doc = {
     head: { appendChild: (link: { rel: string; as?: string; href: string }) => { done.push(`${link.rel}${link.as ? ` as ${link.as}` : ''} ${link.href}`) } },
-    createElement: () => ({}),
+    createElement: () => ({ relList: { supports: (rel: string) => rel === 'modulepreload' && modulePreloads } }),
   }
   const pageFetch = (url: string, init: RequestInit) => {
     sent.push({ url, init })
@@ -94,6 +94,9 @@ describe("the reopen's first page, sent by the page's own script", () => {
     const { done } = runPageScript({ USER_TOKEN: 'token-1', first_app: true }, async () => new Response(JSON.stringify(PAGE)))
     // A stylesheet put in the head here would come before the start chunk's own in the cascade.
     expect(done).toEqual(['request', 'modulepreload assets/inbox.js', 'preload as style assets/inbox.css'])
+    // An engine without module preloads fetches the code as a script.
+    const older = runPageScript({ USER_TOKEN: 'token-1', first_app: true }, async () => new Response(JSON.stringify(PAGE)), false)
+    expect(older.done).toEqual(['request', 'preload as script assets/inbox.js', 'preload as style assets/inbox.css'])
   })
 
   it('is left for the app to ask again when it did not go out as the app would send it now', async () => {
