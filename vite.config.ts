@@ -34,11 +34,13 @@ const REOPEN_TEXTS = {
 }
 
 const INBOX = 'src/pages/tab/home/shopindex/index.vue'
+// The screens the other starts open first: the page's script asks for their files too.
+const OTHER_STARTS = { language: 'src/pages/index/setting/language/index.vue', signIn: 'src/pages/user/login/login-password/index.vue' }
 const chunks = reopenChunks(INBOX, START_SCREENS.map((screen) => `src/${screen}.vue`))
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [chunks.plugin, vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload(INBOX, REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST), compileHints(chunks.onReopen)],
+  plugins: [chunks.plugin, vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload(INBOX, REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST, OTHER_STARTS), compileHints(chunks.onReopen)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

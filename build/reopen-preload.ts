@@ -54,6 +54,10 @@ export interface EarlyOrders {
   timeout: number
 }
 
+/** A screen's code and styles, as the build names them. */
+export interface ScreenFiles { js: string[]; css: string[] }
+const NO_FILES: ScreenFiles = { js: [], css: [] }
+
 // A value inside the inline script: JSON, with nothing that could end the script element.
 const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
@@ -64,12 +68,22 @@ const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
  * client would (address, headers, body and time-out), leaving what it sent and
  * the reply's promise for the app, which takes it only when its own request
  * would be the same; then it asks for the inbox's code and styles, which the
- * start chunk would only ask for once it has run. It logs nothing.
+ * start chunk would only ask for once it has run. Without one it asks for the
+ * files of the screen the start opens instead: the language choice until it
+ * was confirmed once, else the sign-in. It logs nothing.
  */
-export function reopenScript(files: { js: string[]; css: string[] }, early: EarlyOrders, key: string, texts: Record<'zh' | 'wy', string[]> = { zh: [], wy: [] }): string {
+export function reopenScript(files: ScreenFiles, early: EarlyOrders, key: string, texts: Record<'zh' | 'wy', string[]> = { zh: [], wy: [] }, others: { language: ScreenFiles; signIn: ScreenFiles } = { language: NO_FILES, signIn: NO_FILES }): string {
   return `(function(){try{var s=window.localStorage;`
     + `var read=function(k){var v=s.getItem(k);if(v===null)return "";try{return JSON.parse(v)}catch(e){return v}};`
-    + `var t=read("USER_TOKEN"),f=read("first_app");if(typeof t!=="string"||!t||!f)return;var h=document.head;`
+    + `var t=read("USER_TOKEN"),f=read("first_app"),h=document.head;`
+    // The screen's styles are only fetched here: they apply when its code asks for them, after the
+    // start chunk's, as on any other start. An engine without module preloads (Safari before 17)
+    // fetches the code as a script preload.
+    + `var link=function(rel,u,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href=u;h.appendChild(l)};`
+    + `var screen=function(p){var mp=document.createElement("link").relList.supports("modulepreload");`
+    + `p.js.forEach(function(u){mp?link("modulepreload",u):link("preload",u,"script")});p.css.forEach(function(u){link("preload",u,"style")})};`
+    + `if(f===""||f===false||f===null){screen(${js(others.language)});return}`
+    + `if(typeof t!=="string"||!t){screen(${js(others.signIn)});return}`
     + `var lang=read("LANGUAGE_TYPE")==="wy"?"wy":"zh";`
     + `var headers={"user-token":t,lang:lang,"Accept-Serial":${js(early.serial)},"group-id":"2","Content-Type":"application/json"};`
     + `var url=(${js(early.productHost)}||new URL(".",location.href).href)+"/api"+${js(early.path)},body=${js(JSON.stringify(early.fields))};`
@@ -78,13 +92,8 @@ export function reopenScript(files: { js: string[]; css: string[] }, early: Earl
     + `var rh={};r.headers.forEach(function(v,n){rh[n.toLowerCase()]=v});return{statusCode:r.status,text:x,header:rh}})});`
     + `reply.then(function(){clearTimeout(timer)},function(){clearTimeout(timer)});`
     + `window[${js(key)}]={url:url,method:"POST",headers:headers,body:body,at:Date.now(),reply:reply};`
-    // The screen's files after the request, which waits for nothing. Its styles are only fetched here:
-    // they apply when the screen's code asks for them, after the start chunk's, as on any other start.
-    // An engine without module preloads (Safari before 17) fetches the code as a script preload.
-    + `var link=function(rel,u,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;l.crossOrigin="";l.href=u;h.appendChild(l)};`
-    + `var mp=document.createElement("link").relList.supports("modulepreload");`
-    + `${js(files.js)}.concat(${js(texts)}[lang]).forEach(function(u){mp?link("modulepreload",u):link("preload",u,"script")});`
-    + `${js(files.css)}.forEach(function(u){link("preload",u,"style")})`
+    // The inbox's files after the request, which waits for nothing.
+    + `screen({js:${js(files.js)}.concat(${js(texts)}[lang]),css:${js(files.css)}})`
     + `}catch(e){}})()`
 }
 
@@ -93,7 +102,7 @@ export function reopenScript(files: { js: string[]; css: string[] }, early: Earl
  * fetches the inbox's files and its first page while the start chunk loads,
  * rather than after start-up has run and routed.
  */
-export function reopenPreload(screenFile: string, textFiles: Record<'zh' | 'wy', string[]>, early: EarlyOrders, key: string): Plugin {
+export function reopenPreload(screenFile: string, textFiles: Record<'zh' | 'wy', string[]>, early: EarlyOrders, key: string, otherStarts: { language: string; signIn: string }): Plugin {
   return {
     name: 'reopen-preload',
     apply: 'build',
@@ -106,7 +115,8 @@ export function reopenPreload(screenFile: string, textFiles: Record<'zh' | 'wy',
         // The stored language's table, beside the screen's code (the inbox waits for both).
         const texts = { zh: moduleFiles(bundle, textFiles.zh).js.filter((f) => !screen.js.includes(f)), wy: moduleFiles(bundle, textFiles.wy).js.filter((f) => !screen.js.includes(f)) }
         // Ahead of the start chunk and its stylesheet: a script after a stylesheet waits for it.
-        const script = `<script>${reopenScript(screen, early, key, texts)}</script>\n    `
+        const others = { language: screenFiles(bundle, otherStarts.language), signIn: screenFiles(bundle, otherStarts.signIn) }
+        const script = `<script>${reopenScript(screen, early, key, texts, others)}</script>\n    `
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('reopen preload: no module script in the page')
         return html.slice(0, at) + script + html.slice(at)

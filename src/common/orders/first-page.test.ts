@@ -35,7 +35,7 @@ function runPageScript(stored: Record<string, unknown>, reply: () => Promise<Res
   }
   const script = reopenScript({ js: ['assets/inbox.js'], css: ['assets/inbox.css'] }, {
     path: ordersApi.orderList, fields: { ...FIRST_PAGE_FIELDS }, productHost: null, serial: PLACEHOLDER_SERIAL, timeout: networkTimeout.request,
-  }, EARLY_REQUEST)
+  }, EARLY_REQUEST, undefined, { language: { js: ['assets/language.js'], css: [] }, signIn: { js: ['assets/sign-in.js'], css: ['assets/sign-in.css'] } })
   new Function('window', 'document', 'location', 'fetch', script)(win, doc, { href: `${ORIGIN}#/pages/tab/home/shopindex/index` }, pageFetch)
   return { sent, win, done }
 }
@@ -88,6 +88,15 @@ describe("the reopen's first page, sent by the page's own script", () => {
     const { sent, win } = runPageScript(stored, async () => new Response(JSON.stringify(PAGE)))
     expect(sent).toEqual([])
     expect(win[EARLY_REQUEST]).toBeUndefined()
+  })
+
+  it.each([
+    ['the language choice never confirmed', { USER_TOKEN: 'token-1' }, ['modulepreload assets/language.js']],
+    ['the language choice unset', { USER_TOKEN: 'token-1', first_app: false }, ['modulepreload assets/language.js']],
+    ['no sign-in stored', { first_app: true }, ['modulepreload assets/sign-in.js', 'preload as style assets/sign-in.css']],
+    ['an empty sign-in', { USER_TOKEN: '', first_app: true }, ['modulepreload assets/sign-in.js', 'preload as style assets/sign-in.css']],
+  ])("asks for the files of the screen the start opens with %s, not the inbox's", (_, stored, files) => {
+    expect(runPageScript(stored, async () => new Response(JSON.stringify(PAGE))).done).toEqual(files)
   })
 
   it("sends the request before asking for the inbox's files, and only fetches its styles", () => {
