@@ -8,6 +8,7 @@ import { compileHints } from './build/compile-hints.ts'
 import { startTexts } from './build/start-texts.ts'
 import { START_SCREENS } from './src/start-screens.ts'
 import { vantLayers } from './build/vant-layers.ts'
+import { vueDomParts } from './build/vue-dom-parts.ts'
 import { ordersApi } from './src/common/api/orders.ts'
 import { PLACEHOLDER_SERIAL, isDevOf, withSlash } from './src/common/deployment.ts'
 import { FIRST_PAGE_FIELDS } from './src/common/orders/first-page-fields.ts'
@@ -40,7 +41,7 @@ const chunks = reopenChunks(INBOX, START_SCREENS.map((screen) => `src/${screen}.
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [chunks.plugin, vue(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload(INBOX, REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST, OTHER_STARTS), compileHints(chunks.onReopen)],
+  plugins: [chunks.plugin, vue(), vueDomParts(), startTexts(START_SCREENS.map((screen) => `src/${screen}.vue`)), staticFiles({ static: 'src/static', hybrid: 'hybrid' }), reopenPreload(INBOX, REOPEN_TEXTS, earlyOrders(mode), EARLY_REQUEST, OTHER_STARTS), compileHints(chunks.onReopen)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
