@@ -4,6 +4,7 @@ import { config } from './config'
 import { globals } from './globals'
 import { message } from './message'
 import { useI18n } from './i18n'
+import { LOGIN_PAGE } from './login-page'
 
 /** A page path ("/pages/...", optionally with "?query"), or a path with query fields. */
 export type NavTarget = string | { url: string; params?: Record<string, unknown> }
@@ -29,7 +30,7 @@ export interface RouterOptions {
   loginPage?: string
 }
 
-export const LOGIN_PAGE = '/pages/user/login/login-password/index'
+export { LOGIN_PAGE }
 
 /** Whether a merchant is signed in: an approved token is held. */
 export function isSignedIn(): boolean {

@@ -2,14 +2,14 @@ import { errorText, log, type Fields } from '@/platform'
 import { endpoint, type EndpointKey } from './api'
 import { http, isSuccess, type ReplyEnvelope } from './http'
 import { i18nFacility } from './i18n'
+import { NO_REPLY_TEXT } from './server-later'
 
 // The one way a screen calls the server: by endpoint key, answered as ok,
 // refused (with the message to show) or failed (no usable reply).
 
 /** Shown for a refusal whose `msg` is not a text, and for a reply that is no answer at all. */
 export const REFUSED_TEXT = '网络繁忙,请稍后重试'
-/** Shown when no reply came. */
-export const NO_REPLY_TEXT = '网络连接失败，请检查网络'
+export { NO_REPLY_TEXT }
 
 export interface ApiOk<T> { status: 'ok'; ok: true; data: T; msg: string; reply: ReplyEnvelope<T> }
 export interface ApiRefused<T> { status: 'refused'; ok: false; message: string; reply: ReplyEnvelope<T> }

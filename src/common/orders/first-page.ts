@@ -1,6 +1,6 @@
 import { request } from '@/platform'
 import { globals } from '../globals'
-import { endpoint } from '../api'
+import { ordersApi } from '../api/orders'
 import { http, type HttpResponse } from '../http'
 import { FIRST_PAGE_FIELDS } from './first-page-fields'
 
@@ -20,7 +20,7 @@ let early: { token: string; at: number; reply: Promise<Reply> } | null = null
 
 export function prefetchFirstPage(now = Date.now()): void {
   if (!globals.token) return
-  const path = endpoint('orderList')
+  const path = ordersApi.orderList
   // The page's request is taken only when it went out exactly as ours would now; otherwise ours goes.
   const prepared = http.prepare('POST', path, { ...FIRST_PAGE_FIELDS })
   const sent = request.takeEarly?.({ url: prepared.url, method: 'POST', data: prepared.fields, header: prepared.header }, FIRST_PAGE_FRESH_MS)

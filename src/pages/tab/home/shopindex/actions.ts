@@ -3,8 +3,7 @@ import { dialler, dialogs, errorText, log, pages } from '@/platform'
 import type { EndpointKey } from '@/common/api'
 import { useI18n } from '@/common/i18n'
 import { message } from '@/common/message'
-import { callApi } from '@/common/server'
-import { util } from '@/common/util'
+import { callApiLater } from '@/common/server-later'
 import { text } from '@/common/code'
 import { LATER_COUNTS_MS, QUESTION_ACTIONS, QUESTION_TITLE, approveRefundStep, cardPageUrl, type ButtonKey, type CardPage, type OrderRow, type QuestionKey, type RowChange } from '@/common/orders/card'
 import { positionOf } from './inbox'
@@ -35,16 +34,15 @@ export function useCardActions(options: CardActionsOptions) {
   let navigating = false
 
   function confirm(question: string, confirmColor?: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      void util.showModal({
-        title: i18n.value[QUESTION_TITLE],
-        content: dynamicText(question),
-        cancelText: i18n.value['取消'],
-        confirmText: i18n.value['确定'],
-        ...(confirmColor ? { confirmColor } : {}),
-        success: (result) => resolve(result.confirm),
-        fail: () => resolve(false),
-      })
+    return dialogs.showModal({
+      title: i18n.value[QUESTION_TITLE],
+      content: dynamicText(question),
+      cancelText: i18n.value['取消'],
+      confirmText: i18n.value['确定'],
+      ...(confirmColor ? { confirmColor } : {}),
+    }).then((result) => result.confirm === true, (error: unknown) => {
+      log.debug('pages/tab/home/shopindex', 'modal failed:', errorText(error))
+      return false
     })
   }
 
@@ -64,7 +62,7 @@ export function useCardActions(options: CardActionsOptions) {
     if (loading) dialogs.showLoading({})
     let result
     try {
-      result = await callApi(key, { order_sn: orderSn, ...fields }, { source: 'pages/tab/home/shopindex' })
+      result = await callApiLater(key, { order_sn: orderSn, ...fields }, { source: 'pages/tab/home/shopindex' })
     } finally {
       if (loading) dialogs.hideLoading()
     }

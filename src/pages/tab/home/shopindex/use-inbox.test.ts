@@ -12,6 +12,8 @@ import { useAppStore } from '@/common/store'
 import { resetFirstScreen } from '@/common/first-screen'
 import { tabbar as tabbarService } from '@/common/tabbar'
 import { useInbox } from './use-inbox'
+// The inbox loads the client at its first call to the server; here it is at hand from the start.
+await import('@/common/server')
 
 type Responder = (fields: Fields) => Reply | Error | Promise<Reply | Error>
 
@@ -168,21 +170,23 @@ describe('the inbox on load and show', () => {
 })
 
 describe('filters, search and paging', () => {
-  it('asks for the badge, the open state and the client id only once the first cards are drawn, and the counts once', async () => {
+  it('asks for the counts first, then the badge, the open state and the client id, only once the first cards are drawn, and the counts once', async () => {
     const held = later()
     responders.orderList = () => held.promise
     open()
     fire('load')
     fire('show')
     for (let i = 0; i < 3; i++) await flush()
-    expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).sort()).toEqual(['getOrderNumber', 'orderList'])
+    const keys = () => fakes.request.requests.map((r) => keyOfUrl(r.url))
+    expect(keys()).toEqual(['orderList'])
     held.release(page([order('A')]))
     await flush()
     // In the page, not yet painted: the others still wait.
-    expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).sort()).toEqual(['getOrderNumber', 'orderList'])
+    expect(keys()).toEqual(['orderList'])
     await paint()
     for (let i = 0; i < 3; i++) await flush()
-    expect(fakes.request.requests.map((r) => keyOfUrl(r.url)).slice(2).sort()).toEqual(['getMessageNum', 'postGetShopInfo', 'postUserSet_client_id'])
+    expect(keys().slice(0, 2)).toEqual(['orderList', 'getOrderNumber'])
+    expect(keys().slice(2).sort()).toEqual(['getMessageNum', 'postGetShopInfo', 'postUserSet_client_id'])
   })
 
   it('takes the first page start-up asked for early, once, and only for the same page under the same sign-in', async () => {

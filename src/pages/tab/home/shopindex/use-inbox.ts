@@ -1,18 +1,19 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { bus, errorText, log, pages, push, type BusHandler } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
-import { endpoint, type EndpointKey } from '@/common/api'
+import type { EndpointKey } from '@/common/api'
+import { ordersApi } from '@/common/api/orders'
 import { globals } from '@/common/globals'
 import { http, isSuccess } from '@/common/http'
 import { message } from '@/common/message'
 import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
-import { LOGIN_PAGE } from '@/common/router'
+import { LOGIN_PAGE } from '@/common/login-page'
 import { isSignInRefusal } from '@/common/reply-codes'
-import { callApi } from '@/common/server'
+import { callApiLater } from '@/common/server-later'
 import { afterFirstScreen, firstScreenRendered } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
-import { useSubmit } from '@/common/use-submit'
+import type { Submit } from '@/common/use-submit'
 import { useCardActions } from './actions'
 import { code, text } from '@/common/code'
 import { eventOrderSn } from '@/common/orders/events'
@@ -40,7 +41,7 @@ export function newestOnly(): () => () => boolean {
 
 /** A reply's body, or null when none came (logged, never shown). */
 async function send(key: EndpointKey, fields?: Record<string, unknown>) {
-  const result = await callApi(key, fields, { source: SOURCE })
+  const result = await callApiLater(key, fields, { source: SOURCE })
   return result.status === 'failed' ? null : result.reply
 }
 
@@ -66,7 +67,7 @@ export function useInbox() {
   const list = usePagedList<OrderRow>({
     async load(page): Promise<PageRows<OrderRow>> {
       const fields = { ...shown, page }
-      const res = await (takeFirstPage(fields) ?? http.post<{ data?: unknown; last_page?: unknown }>(endpoint('orderList'), fields))
+      const res = await (takeFirstPage(fields) ?? http.post<{ data?: unknown; last_page?: unknown }>(ordersApi.orderList, fields))
       const body = res.data
       if (!isSuccess(body)) throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
       const data = body.data && typeof body.data === 'object' ? body.data : {}
@@ -120,11 +121,20 @@ export function useInbox() {
     if (reply && isNewest() && isSuccess(reply) && reply.data && typeof reply.data === 'object') is_open.value = (reply.data as Record<string, unknown>).is_open
   }
 
-  const openChange = useSubmit()
+  // The guard of the open-state change, made at its first use (its code is not the first cards').
+  let openChange: Promise<Submit> | null = null
   /** Opens a resting shop or rests an open one (no control of the inbox offers it). */
   async function toggleOpen(): Promise<void> {
+    let submit: Submit
+    try {
+      submit = await (openChange ??= import('@/common/use-submit').then((m) => m.useSubmit()))
+    } catch (error) {
+      openChange = null
+      log.debug(SOURCE, 'open state not changed:', errorText(error))
+      return
+    }
     const next = code(is_open.value) === 1 ? 0 : 1
-    await openChange.send('editshopCategorys', { is_open: next }, {
+    await submit.send('editshopCategorys', { is_open: next }, {
       source: SOURCE, toastOk: false, toastFail: false,
       onOk: () => {
         newestOpenState() // a state asked before the change would undo it
@@ -213,7 +223,8 @@ export function useInbox() {
     }
     // The first cards on the glass (painted, not only in the page) let start-up's other requests go.
     void loadFirstPage().finally(firstScreenRendered)
-    void loadCounts()
+    // The counts draw no card: they are asked first of the rest, with the client's code loaded then.
+    afterFirstScreen(() => { if (!unloaded) void loadCounts() })
   })
 
   // The load has just asked for the counts: the first show does not ask again.
