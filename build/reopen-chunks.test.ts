@@ -15,15 +15,16 @@ const many = (n: number, module: string) => Object.fromEntries(Array.from({ leng
 const app = graph({
   '/app/main.ts': { imports: ['/app/vue.js'], dynamic: ['/app/inbox.vue', '/app/language.vue', '/app/login.vue', '/app/goods.vue', ...Array.from({ length: 20 }, (_, i) => `/app/screen${i}.vue`)] },
   '/app/vue.js': {},
-  '/app/inbox.vue': { imports: ['/app/vue.js', '/app/card.ts', '/app/list.ts', '/app/code.ts', '/app/bars.ts', '/app/server.ts', '/app/submit.ts', '/node_modules/vant/es/style/base.css'] },
+  '/app/inbox.vue': { imports: ['/app/vue.js', '/app/card.ts', '/app/list.ts', '/app/code.ts', '/app/bars.ts', '/app/server.ts', '/app/submit.ts', '/app/title.ts', '/node_modules/vant/es/style/base.css'] },
   '/app/card.ts': { imports: ['/app/code.ts'] },
   '/app/list.ts': {},
   '/app/code.ts': {},
   '/app/bars.ts': {},
+  '/app/title.ts': {},
   '/app/server.ts': {},
   '/app/submit.ts': { imports: ['/app/server.ts'] },
   '/node_modules/vant/es/style/base.css': {},
-  '/app/language.vue': { imports: ['/app/bars.ts'] },
+  '/app/language.vue': { imports: ['/app/bars.ts', '/app/title.ts'] },
   '/app/login.vue': { imports: ['/app/bars.ts', '/app/submit.ts'] },
   '/app/goods.vue': { imports: ['/app/list.ts', '/node_modules/vant/es/style/base.css'] },
   ...many(20, '/app/code.ts'),
@@ -43,12 +44,14 @@ describe('the reopen chunks', () => {
     // The sign-in loads both: one chunk for the two.
     ['/app/server.ts', 'start-shared'],
     ['/app/submit.ts', 'start-shared'],
+    // Every start's first screen loads it: it comes with start-up.
+    ['/app/bars.ts', 'index'],
   ])('puts %s in %s', (id, chunk) => {
     expect(plan.get(id)).toBe(chunk)
   })
 
   it.each([
-    ['a module of the language choice and the sign-in alone in its group', '/app/bars.ts'],
+    ['a module of the inbox and the language choice alone in its group', '/app/title.ts'],
     ['Vant\'s style sheet', '/node_modules/vant/es/style/base.css'],
     ['a screen the inbox does not load', '/app/goods.vue'],
   ])('leaves %s to the bundler', (_, id) => {

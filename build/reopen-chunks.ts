@@ -8,7 +8,8 @@ import type { Plugin } from 'vite'
 // many screens share it, so a screen that needs one shared module loads little
 // it does not need. The first start loads no inbox code: what the inbox shares
 // with the language choice or the sign-in is grouped only by which of the two
-// load it, and Vant's style sheets keep their own files.
+// load it (what all three load comes with start-up), and Vant's style sheets
+// keep their own files.
 
 /** The part of the bundler's module graph the grouping reads. */
 export interface ModuleGraph {
@@ -65,9 +66,11 @@ export function reopenPlan(graph: ModuleGraph, inboxFile: string, startFiles: re
 
   // Which of the first start's screens load each module.
   const firstStart = new Map<string, string>()
+  let everyStart = ''
   startFiles.forEach((file, at) => {
     const root = rootOf(file)
     if (!root || root === inbox) return
+    everyStart += `${at},`
     for (const id of loadOf(root)) firstStart.set(id, `${firstStart.get(id) ?? ''}${at},`)
   })
   // How many other loads take each module of the inbox.
@@ -81,6 +84,11 @@ export function reopenPlan(graph: ModuleGraph, inboxFile: string, startFiles: re
   for (const id of inboxLoad) {
     if (KEPT_APART.test(id)) continue
     const screens = firstStart.get(id)
+    // What every start's first screen loads comes with start-up: a file of its own would be one more request for all.
+    if (screens !== undefined && screens === everyStart) {
+      plan.set(id, 'index')
+      continue
+    }
     if (screens !== undefined) {
       byStartScreens.set(screens, [...(byStartScreens.get(screens) ?? []), id])
       continue
