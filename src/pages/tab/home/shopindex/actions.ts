@@ -1,4 +1,4 @@
-import { reactive, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { dialler, dialogs, errorText, log, pages } from '@/platform'
 import type { EndpointKey } from '@/common/api'
 import { useI18n } from '@/common/i18n'
@@ -11,6 +11,8 @@ import { positionOf } from './inbox'
 export interface CardActionsOptions {
   /** The inbox's rows. */
   rows: Ref<OrderRow[]>
+  /** Order numbers with an action from the tap until its reply (the cards read it). */
+  busy: Set<string>
   /** The kind and state the list shows now; a row change applies only to the list it was asked from. */
   filterKey: () => string
   /** Loads the per-filter counts again. */
@@ -26,8 +28,7 @@ export interface CardActionsOptions {
  */
 export function useCardActions(options: CardActionsOptions) {
   const { i18n, dynamicText } = useI18n()
-  /** Order numbers with an action from the tap until its reply. */
-  const busy = reactive(new Set<string>())
+  const busy = options.busy
   const timers = new Set<ReturnType<typeof setTimeout>>()
   /** The order last accepted or stocked up here; only the accept with a time reads it. */
   const kept = { order_sn: '', index: -1 }
@@ -150,3 +151,5 @@ export function useCardActions(options: CardActionsOptions) {
 
   return { busy, run, ask, open, phone, acceptAt, dispose }
 }
+
+export type CardActions = ReturnType<typeof useCardActions>

@@ -12,8 +12,8 @@ import { useAppStore } from '@/common/store'
 import { resetFirstScreen } from '@/common/first-screen'
 import { tabbar as tabbarService } from '@/common/tabbar'
 import { useInbox } from './use-inbox'
-// The inbox loads the client at its first call to the server; here it is at hand from the start.
-await import('@/common/server')
+// The inbox loads the client and the card actions once its cards are drawn; here they are at hand from the start.
+await Promise.all([import('@/common/server'), import('./actions')])
 
 type Responder = (fields: Fields) => Reply | Error | Promise<Reply | Error>
 

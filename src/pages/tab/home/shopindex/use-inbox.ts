@@ -1,4 +1,4 @@
-import { computed, markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
 import { bus, errorText, log, pages, push, type BusHandler } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import type { EndpointKey } from '@/common/api'
@@ -9,15 +9,15 @@ import { message } from '@/common/message'
 import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
 import { LOGIN_PAGE } from '@/common/login-page'
 import { isSignInRefusal } from '@/common/reply-codes'
-import { callApiLater } from '@/common/server-later'
+import { callApiLater, noReplyText } from '@/common/server-later'
 import { afterFirstScreen, firstScreenRendered } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
 import type { Submit } from '@/common/use-submit'
-import { useCardActions } from './actions'
+import type { CardActions } from './actions'
 import { code, text } from '@/common/code'
 import { eventOrderSn } from '@/common/orders/events'
-import { type OrderRow, type RowChange } from '@/common/orders/card'
+import { type ButtonKey, type CardPage, type OrderRow, type RowChange } from '@/common/orders/card'
 import {
   ORDER_EVENTS, ORDER_EVENT_NAMES, countsOf, stateItems, withPatchedOrder, withoutOrder,
   type OrderEventName, type StateItem,
@@ -189,12 +189,42 @@ export function useInbox() {
     list.shifted()
   }
 
-  const actions = useCardActions({
-    rows: list.rows,
-    filterKey: () => `${shown.is_pick}:${shown.status}`,
-    reloadCounts: () => void loadCounts(),
-    changeOrder,
-  })
+  // The card actions draw nothing: their code loads once the first cards are drawn, or at a tap before.
+  const busy = reactive(new Set<string>())
+  let cardActions: Promise<CardActions> | null = null
+  const loadActions = (): Promise<CardActions> => (cardActions ??= import('./actions').then(
+    (m) => m.useCardActions({
+      rows: list.rows,
+      busy,
+      filterKey: () => `${shown.is_pick}:${shown.status}`,
+      reloadCounts: () => void loadCounts(),
+      changeOrder,
+    }),
+    (error: unknown) => {
+      cardActions = null
+      throw error
+    },
+  ))
+  /** What a tap asks of the actions, once they are there; a load that fails says so as a lost reply does. */
+  async function withActions(what: (loaded: CardActions) => unknown): Promise<void> {
+    let loaded: CardActions
+    try {
+      loaded = await loadActions()
+    } catch (error) {
+      log.debug(SOURCE, 'card actions not loaded:', errorText(error))
+      message.info(noReplyText())
+      return
+    }
+    await what(loaded)
+  }
+  const actions = {
+    busy,
+    run: (button: ButtonKey, row: OrderRow): void => void withActions((loaded) => loaded.run(button, row)),
+    open: (page: CardPage, row: OrderRow): Promise<void> => withActions((loaded) => loaded.open(page, row)),
+    phone: (number: unknown): void => void withActions((loaded) => loaded.phone(number)),
+    acceptAt: (time: string): Promise<void> => withActions((loaded) => loaded.acceptAt(time)),
+    dispose: (): void => { cardActions?.then((loaded) => loaded.dispose(), () => {}) },
+  }
 
   // ---- the order events ----------------------------------------------------
 
@@ -224,7 +254,11 @@ export function useInbox() {
     // The first cards on the glass (painted, not only in the page) let start-up's other requests go.
     void loadFirstPage().finally(firstScreenRendered)
     // The counts draw no card: they are asked first of the rest, with the client's code loaded then.
-    afterFirstScreen(() => { if (!unloaded) void loadCounts() })
+    afterFirstScreen(() => {
+      if (unloaded) return
+      void loadCounts()
+      loadActions().catch(() => undefined) // a tap asks again
+    })
   })
 
   // The load has just asked for the counts: the first show does not ask again.
