@@ -37,13 +37,15 @@ describe('imports of the parts', () => {
   const partId = (name: string) => `dom?part=${name}`
   it.each([
     ['a compiled template', 'import { vModelText as _vModelText, createElementVNode as _createElementVNode, withDirectives as _withDirectives } from "vue"\n',
-      'import { createElementVNode as _createElementVNode, withDirectives as _withDirectives } from "vue";\nimport { vModelText as _vModelText } from "dom?part=vModelText";\n'],
+      'import { createElementVNode as _createElementVNode, withDirectives as _withDirectives } from "vue"; import { vModelText as _vModelText } from "dom?part=vModelText";\n'],
     ['only parts, from the DOM runtime', "import { Transition, vShow } from '@vue/runtime-dom';",
-      'import { Transition } from "dom?part=Transition";\nimport { vShow } from "dom?part=vShow";'],
+      'import { Transition } from "dom?part=Transition"; import { vShow } from "dom?part=vShow";'],
     ['a multi-line list', 'import {\n  ref,\n  withKeys as _withKeys,\n} from "vue";',
-      'import { ref } from "vue";\nimport { withKeys as _withKeys } from "dom?part=withKeys";'],
+      'import { ref } from "vue"; import { withKeys as _withKeys } from "dom?part=withKeys";\n\n\n'],
   ])('%s', (_case, code, expected) => {
     expect(splitVueImports(code, partId)).toBe(expected)
+    // The lines stay where they were: the module's source map holds.
+    expect(expected.split('\n')).toHaveLength(code.split('\n').length)
   })
 
   it('leaves a module without parts, and other packages, as they are', () => {

@@ -53,10 +53,11 @@ export function splitVueImports(code: string, partId: (name: string) => string):
     if (parts.length === 0) return whole
     changed = true
     const rest = specifiers.filter((s) => !parts.includes(s))
+    // On the lines the import stood on, so that the module's source map still holds.
     return [
       ...(rest.length ? [`import { ${rest.join(', ')} } from ${quote}${from}${quote};`] : []),
       ...parts.map((s) => `import { ${s} } from ${JSON.stringify(partId(s.split(/\s+as\s+/)[0]!))};`),
-    ].join('\n')
+    ].join(' ') + '\n'.repeat(whole.split('\n').length - 1)
   })
   return changed ? out : null
 }
@@ -71,14 +72,16 @@ export function vueDomParts(): Plugin {
     resolveId(source) {
       return source.startsWith(runtimeDom + PART) ? source : null
     },
+    // Every change keeps the lines where they are: the source maps stand as they were.
     load(id) {
       if (!id.startsWith(runtimeDom + PART)) return null
-      return domRuntimeCode(readFileSync(runtimeDom, 'utf8'), true)
+      return { code: domRuntimeCode(readFileSync(runtimeDom, 'utf8'), true), map: null }
     },
     transform(code, id) {
-      if (clean(id) === runtimeDom) return id.includes(PART) ? null : domRuntimeCode(code, false)
+      if (clean(id) === runtimeDom) return id.includes(PART) ? null : { code: domRuntimeCode(code, false), map: null }
       if (!/\.(vue|[cm]?[jt]sx?)$/.test(clean(id)) && !id.includes('?vue&type=script')) return null
-      return splitVueImports(code, (name) => `${runtimeDom}${PART}${name}`)
+      const split = splitVueImports(code, (name) => `${runtimeDom}${PART}${name}`)
+      return split === null ? null : { code: split, map: null }
     },
   }
 }
