@@ -28,16 +28,21 @@ export function createBrowserSystemInfo(options: BrowserSystemInfoOptions = {}):
   }
   const read = (): SystemInfo => {
     const platform = isIOS(win.navigator.userAgent) ? 'ios' : 'android'
-    const width = columnWidth()
-    // The app's screen is its column: there is no status bar above it in a browser.
+    // The app's screen is its column: there is no status bar above it in a browser. The sizes
+    // are measured when read: measuring the column or the window lays the page out, which most
+    // callers (the platform, the bars' height) do not need, least of all while a screen is built.
+    let width: number | undefined
+    let height: number | undefined
+    const measured = () => (width ??= columnWidth())
+    const tall = () => (height ??= win.innerHeight)
     return {
       platform,
       osName: platform,
       statusBarHeight: 0,
-      windowWidth: width,
-      windowHeight: win.innerHeight,
-      screenWidth: width,
-      screenHeight: win.innerHeight,
+      get windowWidth() { return measured() },
+      get windowHeight() { return tall() },
+      get screenWidth() { return measured() },
+      get screenHeight() { return tall() },
     }
   }
   return {

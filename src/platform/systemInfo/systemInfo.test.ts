@@ -38,6 +38,17 @@ describe('browser system info', () => {
     expect(createBrowserSystemInfo({ window: win(1440), column: () => 360 }).upx2px(750)).toBe(360)
   })
 
+  it('measures the column and the window only when a size is read, once a read', () => {
+    const column = document.createElement('div')
+    const measure = vi.spyOn(column, 'getBoundingClientRect').mockReturnValue({ width: 414 } as DOMRect)
+    let heights = 0
+    const window = { ...win(1440), get innerHeight() { heights++; return 812 } }
+    const info = createBrowserSystemInfo({ window, column: () => column }).getSystemInfoSync()
+    expect([info.platform, info.statusBarHeight, measure.mock.calls.length, heights]).toEqual(['android', 0, 0, 0])
+    expect([info.windowWidth, info.screenWidth, info.windowHeight, { ...info }.screenHeight]).toEqual([414, 414, 812, 812])
+    expect([measure.mock.calls.length, heights]).toEqual([1, 1])
+  })
+
   it('falls back to the window when the column is not drawn yet', () => {
     const info = createBrowserSystemInfo({ window: win(1440), column: () => document.createElement('div') })
     expect(info.getSystemInfoSync().windowWidth).toBe(480)
