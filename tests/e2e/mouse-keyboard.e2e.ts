@@ -56,6 +56,11 @@ async function settledBox(locator: Locator): Promise<void> {
   }
 }
 
+/** Resolves once the page has handled the input sent so far and drawn a frame after it. */
+async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+}
+
 /** A held left button moved from one point to another in steps. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   await page.mouse.move(from.x, from.y)
@@ -156,7 +161,13 @@ test('at a computer, a picker column dragged with the mouse picks its option; Es
     await page.mouse.move(x, y - (optionHeight * 2 * step) / 10)
     await page.waitForTimeout(40)
   }
+  // Held still as the page sees it, whatever its load: the column takes a release within 300 ms of
+  // its last move's mark for a fling and would pick further. The page takes in the moves, then a last
+  // one a while later marks the column still, and the release flings nothing.
+  await pageCaughtUp(page)
   await page.waitForTimeout(350)
+  await page.mouse.move(x, y - optionHeight * 2 + 1)
+  await pageCaughtUp(page)
   await page.mouse.up()
   await settledBox(wrapper)
   await sheet.locator('.w-picker__confirm').click()
