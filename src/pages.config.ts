@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PagesConfig, ScreenConfig } from '@/platform'
+import { loadOnce } from '@/platform/load-once'
 
 export type ScreenRow = [path: string, title: string, titleBar: ScreenConfig['titleBar'], extra: Partial<Omit<ScreenConfig, 'path' | 'title' | 'titleBar' | 'load'>>]
 
@@ -26,10 +27,8 @@ const startFiles: Record<string, Loader> = import.meta.glob<{ default: Component
   './pages/user/login/login-password/index.vue',
   './pages/tab/home/shopindex/index.vue',
 ])
-type OtherScreens = typeof import('./screen-files')
-let others: Promise<OtherScreens> | null = null
 // A failed fetch is asked again at the next need rather than kept.
-const loadOthers = (): Promise<OtherScreens> => (others ??= import('./screen-files').catch((err: unknown) => { others = null; throw err }))
+const loadOthers = loadOnce(() => import('./screen-files'))
 
 /** The screen's own file, "pages/a/b/index" → "./pages/a/b/index.vue". */
 function loaderOf(path: string): Loader {

@@ -1,5 +1,6 @@
 import type { Config, DOMPurify } from 'dompurify'
 import { errorText, log } from '@/platform'
+import { loadOnce } from '@/platform/load-once'
 import { config } from './config'
 import { emojiNameOf } from './chat/emoji'
 
@@ -58,7 +59,6 @@ function isEmojiSrc(src: string): boolean {
 }
 
 interface Purifiers { article: DOMPurify; chat: DOMPurify }
-let loading: Promise<Purifiers> | null = null
 
 function makePurifiers(create: DOMPurify): Purifiers {
   // Two instances: the hooks of the article form must not touch chat bubbles.
@@ -84,18 +84,12 @@ function makePurifiers(create: DOMPurify): Purifiers {
   return { article, chat: create() }
 }
 
+// The sanitiser loads at its first need; a failed fetch is asked again at the next.
+const purifiers = loadOnce(() => import('dompurify').then((module) => makePurifiers(module.default)))
+
 /** Loads the sanitiser ahead of need (a screen about to show rich text may call it early). */
 export function loadRichText(): Promise<void> {
-  loading ??= import('dompurify').then((module) => makePurifiers(module.default)).catch((error: unknown) => {
-    loading = null
-    throw error
-  })
-  return loading.then(() => undefined)
-}
-
-async function purifiers(): Promise<Purifiers> {
-  await loadRichText()
-  return loading!
+  return purifiers().then(() => undefined)
 }
 
 const ARTICLE_CONFIG: Config = {

@@ -26,23 +26,23 @@ export interface Deferred<T> {
   load(): Promise<T>
 }
 
+import { loadOnce } from './load-once'
+
 export function deferredService<T extends object>(load: () => Promise<T>, options: DeferredOptions<T> = {}): Deferred<T> {
   let impl: T | null = null
-  let loading: Promise<T> | null = null
   const queue: Array<(service: T) => void> = []
   const urgent = new Set<PropertyKey>(options.urgent ?? [])
   const undoable = new Set<PropertyKey>(options.undoable ?? [])
   const early = (options.early ?? {}) as Record<PropertyKey, unknown>
   const onError = options.onError ?? (() => {})
 
-  const start = (): Promise<T> => (loading ??= load().then(
+  const start = loadOnce(() => load().then(
     (service) => {
       impl = service
       for (const run of queue.splice(0)) run(service)
       return service
     },
     (error: unknown) => {
-      loading = null
       onError(error)
       throw error
     },

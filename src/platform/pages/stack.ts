@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type {
   BackPressOptions, PagesConfig, PagesService, Query, ScreenConfig, ScreenHooks, ScreenState,
 } from './types'
+import { loadOnce } from '../load-once'
 
 /** One open screen: its configuration, its query and the moments it listens to. */
 export interface ScreenEntry {
@@ -82,7 +83,10 @@ export class ScreenStack implements PagesService {
   /** The title bar's own words for screen readers, in the app's language (see `setBarLabels`). */
   readonly barLabels = shallowReactive({ back: '返回' })
   private readonly screens = new Map<string, ScreenConfig>()
-  private more: Promise<void> | null = null
+  /** The rest of the table, fetched once (again after a failed fetch). */
+  private readonly loadMore = loadOnce(async () => {
+    for (const screen of (await this.config.more?.()) ?? []) if (!this.screens.has(screen.path)) this.screens.set(screen.path, screen)
+  })
   private queue: Promise<unknown> = Promise.resolve()
   private readonly loadListeners: Array<(screen: ScreenState) => void> = []
   private nextId = 1
@@ -311,13 +315,8 @@ export class ScreenStack implements PagesService {
 
   /** A page outside the start table: the rest of the table comes once (again after a failed fetch). */
   private async moreScreen(path: string): Promise<ScreenConfig | undefined> {
-    const more = this.config.more
-    if (!more) return undefined
-    this.more ??= more().then(
-      (list) => { for (const screen of list) if (!this.screens.has(screen.path)) this.screens.set(screen.path, screen) },
-      (error: unknown) => { this.more = null; throw new NavigationError(`page "${path}" could not be loaded: ${String(error)}`) },
-    )
-    await this.more
+    if (!this.config.more) return undefined
+    await this.loadMore().catch((error: unknown) => { throw new NavigationError(`page "${path}" could not be loaded: ${String(error)}`) })
     return this.screens.get(path)
   }
 

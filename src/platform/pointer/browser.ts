@@ -1,4 +1,5 @@
 import type { PointerService } from '../types'
+import { loadOnce } from '../load-once'
 
 export interface BrowserPointerOptions {
   window?: Window
@@ -19,14 +20,12 @@ const DRAG_DISTANCE = 10
 export function createBrowserPointer(options: BrowserPointerOptions = {}): PointerService {
   const win = options.window ?? window
   const load = options.load ?? (() => import('@vant/touch-emulator'))
-  let ready: Promise<void> | null = null
+  const ready = loadOnce(() => load().then(() => dragsAsTouches(win)))
   return {
     mouseAsTouch() {
       if (hasTouch(win)) return Promise.resolve()
-      return (ready ??= load().then(() => dragsAsTouches(win), () => {
-        // Not loaded (the network was away): the next screen asks again.
-        ready = null
-      }))
+      // Not loaded (the network was away): the next screen asks again.
+      return ready().catch(() => undefined)
     },
   }
 }

@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive, ref, shallowRef } from 'vue'
 import { bus, errorText, log, pages, push, type BusHandler } from '@/platform'
+import { loadOnce } from '@/platform/load-once'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages/hooks'
 import type { EndpointKey } from '@/common/api'
 import { ordersApi } from '@/common/api/orders'
@@ -122,14 +123,13 @@ export function useInbox() {
   }
 
   // The guard of the open-state change, made at its first use (its code is not the first cards').
-  let openChange: Promise<Submit> | null = null
+  const openChange = loadOnce(() => import('@/common/use-submit').then((m) => m.useSubmit()))
   /** Opens a resting shop or rests an open one (no control of the inbox offers it). */
   async function toggleOpen(): Promise<void> {
     let submit: Submit
     try {
-      submit = await (openChange ??= import('@/common/use-submit').then((m) => m.useSubmit()))
+      submit = await openChange()
     } catch (error) {
-      openChange = null
       log.debug(SOURCE, 'open state not changed:', errorText(error))
       return
     }
@@ -191,20 +191,14 @@ export function useInbox() {
 
   // The card actions draw nothing: their code loads once the first cards are drawn, or at a tap before.
   const busy = reactive(new Set<string>())
-  let cardActions: Promise<CardActions> | null = null
-  const loadActions = (): Promise<CardActions> => (cardActions ??= import('./actions').then(
-    (m) => m.useCardActions({
-      rows: list.rows,
-      busy,
-      filterKey: () => `${shown.is_pick}:${shown.status}`,
-      reloadCounts: () => void loadCounts(),
-      changeOrder,
-    }),
-    (error: unknown) => {
-      cardActions = null
-      throw error
-    },
-  ))
+  let made: CardActions | null = null
+  const loadActions = loadOnce(() => import('./actions').then((m) => (made = m.useCardActions({
+    rows: list.rows,
+    busy,
+    filterKey: () => `${shown.is_pick}:${shown.status}`,
+    reloadCounts: () => void loadCounts(),
+    changeOrder,
+  }))))
   /** What a tap asks of the actions, once they are there; a load that fails says so as a lost reply does. */
   async function withActions(what: (loaded: CardActions) => unknown): Promise<void> {
     let loaded: CardActions
@@ -223,7 +217,7 @@ export function useInbox() {
     open: (page: CardPage, row: OrderRow): Promise<void> => withActions((loaded) => loaded.open(page, row)),
     phone: (number: unknown): void => void withActions((loaded) => loaded.phone(number)),
     acceptAt: (time: string): Promise<void> => withActions((loaded) => loaded.acceptAt(time)),
-    dispose: (): void => { cardActions?.then((loaded) => loaded.dispose(), () => {}) },
+    dispose: (): void => { made?.dispose() },
   }
 
   // ---- the order events ----------------------------------------------------
