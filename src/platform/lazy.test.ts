@@ -14,3 +14,15 @@ it('loads once, at the first call, and runs calls in order', async () => {
   expect(order).toEqual(['a1', 'b', 'a2'])
   expect(loads).toBe(1)
 })
+
+it('asks for the implementation again at the next call after a failed load', async () => {
+  let loads = 0
+  const service = lazyService(async () => {
+    if (++loads === 1) throw new Error('chunk not fetched')
+    return { a: () => 'a' }
+  })
+  await expect(service.a()).rejects.toThrow('chunk not fetched')
+  expect(await service.a()).toBe('a')
+  expect(await service.a()).toBe('a')
+  expect(loads).toBe(2)
+})

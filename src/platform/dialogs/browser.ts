@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import type { DialogService, KeyboardService, ModalResult, ToastOptions } from '../types'
+import { loadOnce } from '../load-once'
 
 type Vant = typeof import('./vant')
 
@@ -14,8 +15,8 @@ const toastType = (icon: ToastOptions['icon']) =>
  * before that run, in order, once it has loaded.
  */
 let vant: Vant | null = null
-let loading: Promise<Vant> | null = null
-const load = () => (loading ??= import('./vant').then((m) => (vant = m)))
+// A fetch that failed (the network was away) is asked again at the next call.
+const load = loadOnce(() => import('./vant').then((m) => (vant = m)))
 
 const NO_KEYS: Pick<KeyboardService, 'holdKeys'> = { holdKeys: () => () => {} }
 
@@ -37,17 +38,20 @@ export function mendLayerRoles(root: ParentNode = document): void {
 
 /** `keyboard` hears Escape for an open modal. */
 export function createBrowserDialogs(keyboard = NO_KEYS): DialogService & { ready(): Promise<void> } {
-  const withVant = (fn: (v: Vant) => void) => {
+  /** Runs fn on Vant; when Vant cannot load, `unshown` hears it (the call showed nothing). */
+  const withVant = (fn: (v: Vant) => void, unshown: () => void = () => {}) => {
     const run = (v: Vant) => { fn(v); void nextTick(() => mendLayerRoles()) }
     if (vant) run(vant)
-    else void load().then(run)
+    else void load().then(run, unshown)
   }
   // Not before the first screen is up: it does not need them.
   const preload = () => window.setTimeout(() => {
     // The page may be gone by then (a test's window torn down).
     if (typeof window === 'undefined') return
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => void load(), { timeout: 3000 })
-    else void load()
+    // A preload that fails is asked again by the first call.
+    const early = () => { load().catch(() => {}) }
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(early, { timeout: 3000 })
+    else early()
   }, 500)
   if (window.document.readyState === 'complete') preload()
   else window.addEventListener('load', preload, { once: true })
@@ -99,7 +103,8 @@ export function createBrowserDialogs(keyboard = NO_KEYS): DialogService & { read
         }).then(
           () => settle({ confirm: true, cancel: false }),
           () => settle({ confirm: false, cancel: true }),
-        ))
+        // A question that could not be shown was not answered yes: its caller goes on as after a cancel.
+        ), () => settle({ confirm: false, cancel: true }))
       })
     },
     showToast({ title, icon, duration, mask }) {
