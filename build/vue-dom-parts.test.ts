@@ -34,7 +34,7 @@ describe('the DOM runtime and its copies', () => {
 })
 
 describe('imports of the parts', () => {
-  const partId = (name: string) => `dom?part=${name}`
+  const partId = (name: string) => (DOM_PARTS.has(name) ? `dom?part=${name}` : null)
   it.each([
     ['a compiled template', 'import { vModelText as _vModelText, createElementVNode as _createElementVNode, withDirectives as _withDirectives } from "vue"\n',
       'import { createElementVNode as _createElementVNode, withDirectives as _withDirectives } from "vue"; import { vModelText as _vModelText } from "dom?part=vModelText";\n'],
