@@ -38,9 +38,9 @@ describe('the reopen chunks', () => {
     ['/app/vue.js', 'index'],
     ['/app/inbox.vue', 'shopindex'],
     ['/app/card.ts', 'shopindex'],
-    // Shared with one other screen, and with twenty.
-    ['/app/list.ts', 'shopindex-few'],
-    ['/app/code.ts', 'shopindex-many'],
+    // Shared with one later screen, and with twenty: they come with the inbox, the first screen of every start.
+    ['/app/list.ts', 'shopindex'],
+    ['/app/code.ts', 'shopindex'],
     // The sign-in loads both: one chunk for the two.
     ['/app/server.ts', 'start-shared'],
     ['/app/submit.ts', 'start-shared'],

@@ -3,13 +3,13 @@ import type { Plugin } from 'vite'
 // How the build groups the modules a reopen loads before its first card. Left
 // to the bundler they come as some twenty small chunks (one per set of screens
 // sharing a module), each a request, a link of the page's own script and a task
-// of the main thread before the inbox draws. Grouped, they come as a few: the
-// inbox's own code, and what it shares with other screens in three chunks by how
-// many screens share it, so a screen that needs one shared module loads little
-// it does not need. The first start loads no inbox code: what the inbox shares
-// with the language choice or the sign-in is grouped only by which of the two
-// load it (what all three load comes with start-up), and Vant's style sheets
-// keep their own files.
+// of the main thread before the inbox draws. Grouped, they come as one chunk:
+// the inbox's code with all it shares with the later screens. Every start ends
+// in the inbox before any later screen (a launch's page opens on top of it), so
+// a later screen that takes a module from that chunk finds it loaded. The first
+// start loads no inbox code: what the inbox shares with the language choice or
+// the sign-in is grouped only by which of the two load it (what all three load
+// comes with start-up), and Vant's style sheets keep their own files.
 
 /** The part of the bundler's module graph the grouping reads. */
 export interface ModuleGraph {
@@ -17,21 +17,13 @@ export interface ModuleGraph {
   info(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null
 }
 
-/** The shared chunks, by the number of other loads that take the module: below `below`. */
-const SHARED = [
-  { name: 'shopindex-few', below: 4 },
-  { name: 'shopindex-some', below: 14 },
-  { name: 'shopindex-many', below: Infinity },
-] as const
-
 const normal = (id: string) => id.replace(/\\/g, '/')
 const KEPT_APART = /[\\/]node_modules[\\/].*\.css$/
 
 /**
- * The chunk of each module the inbox loads, by name: `shopindex` for what only
- * the inbox uses, one of `SHARED` for what other screens use too, `start-shared…`
- * for what the first start's screens use too, `index` for start-up's own (the
- * entries' static imports). Those the inbox does not load are not in the map:
+ * The chunk of each module the inbox loads, by name: `shopindex` for the inbox's
+ * own and what it shares with later screens, `start-shared…` for what the first
+ * start's screens use too, `index` for start-up's own (the entries' static imports). Those the inbox does not load are not in the map:
  * the bundler places them as it would.
  */
 export function reopenPlan(graph: ModuleGraph, inboxFile: string, startFiles: readonly string[]): Map<string, string> {
@@ -73,13 +65,6 @@ export function reopenPlan(graph: ModuleGraph, inboxFile: string, startFiles: re
     everyStart += `${at},`
     for (const id of loadOf(root)) firstStart.set(id, `${firstStart.get(id) ?? ''}${at},`)
   })
-  // How many other loads take each module of the inbox.
-  const reach = new Map<string, number>()
-  for (const root of roots) {
-    if (root === inbox || inboxLoad.has(root)) continue
-    for (const id of loadOf(root)) if (inboxLoad.has(id)) reach.set(id, (reach.get(id) ?? 0) + 1)
-  }
-
   const byStartScreens = new Map<string, string[]>()
   for (const id of inboxLoad) {
     if (KEPT_APART.test(id)) continue
@@ -93,8 +78,7 @@ export function reopenPlan(graph: ModuleGraph, inboxFile: string, startFiles: re
       byStartScreens.set(screens, [...(byStartScreens.get(screens) ?? []), id])
       continue
     }
-    const n = reach.get(id) ?? 0
-    plan.set(id, n === 0 ? 'shopindex' : SHARED.find((tier) => n < tier.below)!.name)
+    plan.set(id, 'shopindex')
   }
   // The same first start screens load all of such a group: none of them loads more than before.
   let group = 0
@@ -122,6 +106,6 @@ export function reopenChunks(inboxFile: string, startFiles: readonly string[]) {
   // Only the planned modules: the groups' imports from start-up stay in the start chunk.
   const planned = { debugName: 'reopen', name: (id: string) => plan.get(id) ?? null, includeDependenciesRecursively: false }
   /** Whether a chunk of that name is one of the groups: code a reopen runs before its first card. */
-  const onReopen = (chunkName: string) => chunkName === 'shopindex' || chunkName.startsWith('start-shared') || SHARED.some((tier) => tier.name === chunkName)
+  const onReopen = (chunkName: string) => chunkName === 'shopindex' || chunkName.startsWith('start-shared')
   return { plugin, groups: [planned], onReopen }
 }
