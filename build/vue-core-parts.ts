@@ -48,8 +48,17 @@ function namesIn(node: unknown, into: Set<string>): void {
   }
 }
 
-/** The code with a span left as blanks, each line where it was (so a source map of the runtime holds). */
-const blank = (code: string, start: number, end: number) => code.slice(0, start) + code.slice(start, end).replace(/[^\n]/g, ' ') + code.slice(end)
+/** The code with the statements left as blanks, each line where it was (so a source map of the runtime holds). */
+function blanked(code: string, statements: readonly Node[]): string {
+  const out: string[] = []
+  let at = 0
+  for (const { start, end } of [...statements].sort((a, b) => a.start - b.start)) {
+    out.push(code.slice(at, start), code.slice(start, end).replace(/[^\n]/g, ' '))
+    at = end
+  }
+  out.push(code.slice(at))
+  return out.join('')
+}
 
 export interface CoreSplit {
   /** The runtime's code, exporting besides what the parts take from it. */
@@ -138,7 +147,9 @@ export function withoutParts(code: string, parts: ReadonlySet<string> | ((export
   const used = new Set(runtime.effectUses)
   for (const d of kept) for (const name of d.uses) used.add(name)
   for (const [exported, local] of runtime.localOf) if (!dropped.has(exported)) used.add(local)
-  let out = code
+  // Blanks first (they keep every offset), then the rewritten statements from the last up.
+  const keptNodes = new Set([...kept].map((d) => d.node))
+  let out = blanked(code, runtime.declarations.filter((d) => !keptNodes.has(d.node)).map((d) => d.node))
   for (const statement of [...runtime.body].reverse()) {
     if (statement === runtime.exportList) {
       const list = [...runtime.localOf].filter(([exported]) => !dropped.has(exported)).map(([exported, local]) => (exported === local ? local : `${local} as ${exported}`))
@@ -151,9 +162,6 @@ export function withoutParts(code: string, parts: ReadonlySet<string> | ((export
       const from = JSON.stringify((statement.source as { value: string }).value)
       const list = left.map((s) => (s.imported!.name === s.local.name ? s.local.name : `${s.imported!.name} as ${s.local.name}`))
       out = replaceKeepingLines(out, statement, list.length ? `import { ${list.join(', ')} } from ${from};` : '')
-    } else {
-      const d = runtime.declarations.find((x) => x.node === statement)
-      if (d && !kept.has(d)) out = blank(out, statement.start, statement.end)
     }
   }
   return out
@@ -171,7 +179,7 @@ function replaceKeepingLines(code: string, statement: Node, by: string): string 
  */
 export function splitCoreRuntime(code: string, runtimeId: string, parts: Readonly<Record<string, readonly string[]>> = CORE_PARTS): CoreSplit {
   const runtime = readRuntime(code, 'the component runtime')
-  const { body, declarations, byName, localOf } = runtime
+  const { body, byName, localOf } = runtime
   const kept = keptBesides(runtime, new Set(Object.values(parts).flat()))
   const reachOf = new Map(Object.entries(parts).map(([part, names]) => [part, runtime.reach(names.map((name) => localOf.get(name)!))]))
 
@@ -185,13 +193,8 @@ export function splitCoreRuntime(code: string, runtimeId: string, parts: Readonl
     const takes = new Set<string>()
     for (const d of own) for (const name of d.uses) if (byName.has(name) && !ownNames.has(name)) takes.add(name)
     for (const name of takes) imported.add(name)
-    let partCode = code
-    // From the end, so that the spans still stand.
-    for (const statement of [...body].reverse()) {
-      const d = declarations.find((x) => x.node === statement)
-      if (statement.type === 'ImportDeclaration' || (d && own.has(d))) continue
-      partCode = blank(partCode, statement.start, statement.end)
-    }
+    const ownNodes = new Set([...own].map((d) => d.node))
+    const partCode = blanked(code, body.filter((statement) => statement.type !== 'ImportDeclaration' && !ownNodes.has(statement)))
     const head = takes.size ? `import { ${[...takes].map((name) => `${INTERNAL}${name} as ${name}`).join(', ')} } from ${JSON.stringify(runtimeId)}; ` : ''
     out.set(part, `${head}${partCode.trimEnd()}\nexport { ${names.map((name) => localOf.get(name) === name ? name : `${localOf.get(name)} as ${name}`).join(', ')} };\n`)
   }

@@ -25,13 +25,17 @@ export function createBrowserPages(config: PagesConfig, onError: (message: strin
     if (bound) showAddress()
   })
 
-  function showAddress() {
+  /** The address of the top screen. */
+  function address(): { hash: string; href: string } {
     const top = stack.top()
     const hash = top ? `#/${top.url}` : ''
-    if (window.location.hash !== hash) {
-      window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}${hash}`)
-    }
-    window.document.title = top?.title || 'Tavuri商家'
+    return { hash, href: `${window.location.pathname}${window.location.search}${hash}` }
+  }
+
+  function showAddress() {
+    const { hash, href } = address()
+    if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', href)
+    window.document.title = stack.top()?.title || 'Tavuri商家'
   }
 
   return {
@@ -60,7 +64,8 @@ export function createBrowserPages(config: PagesConfig, onError: (message: strin
       const state = window.history.state as { screen?: string } | null
       if (state?.screen !== 'top') {
         window.history.replaceState({ screen: 'base' }, '')
-        window.history.pushState({ screen: 'top' }, '')
+        // With the top screen's address at once: each history step is a round to the browser.
+        window.history.pushState({ screen: 'top' }, '', address().href)
       }
       window.addEventListener('popstate', (event) => {
         const at = (event.state as { screen?: string } | null)?.screen
