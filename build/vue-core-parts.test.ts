@@ -11,13 +11,13 @@ let ticks = 0
 function tick() { ticks++; return ticks }
 function shared() { return ticks }
 function helper(x) { return { size: x } }
-const PartImpl = {
+const CounterImpl = {
   read() { return helper(shared()).size },
   tick,
 }
 function mainThing() { return tick() + sep.length }
 { tick() }
-export { mainThing, PartImpl as Part, tick as publicTick }
+export { mainThing, CounterImpl as Counter, tick as publicTick }
 `
 const lines = (code: string) => code.split('\n').length
 
@@ -26,41 +26,41 @@ describe('a part of the component runtime', () => {
     // Inside the project: the test runner loads modules from its own tree.
     const dir = mkdtempSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.core-parts-'))
     const runtimeFile = join(dir, 'runtime.mjs')
-    const split = splitCoreRuntime(RUNTIME, runtimeFile, { part: ['Part'] })
-    const part = split.parts.get('part')!
+    const split = splitCoreRuntime(RUNTIME, runtimeFile, { counter: ['Counter'] })
+    const counter = split.parts.get('counter')!
     // What only the part uses moves with it (shared, helper); the state and what the runtime uses stay.
-    const takes = new RegExp(`^import \\{ (.*) \\} from ${JSON.stringify(runtimeFile).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')};`).exec(part)![1]!.split(', ').sort()
+    const takes = new RegExp(`^import \\{ (.*) \\} from ${JSON.stringify(runtimeFile).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')};`).exec(counter)![1]!.split(', ').sort()
     expect(takes).toEqual(['__vcp_tick as tick', '__vcp_ticks as ticks'])
-    expect(part).toMatch(/function (helper|shared)\(/)
-    expect(part).not.toMatch(/function (tick|mainThing)\b/)
+    expect(counter).toMatch(/function (helper|shared)\(/)
+    expect(counter).not.toMatch(/function (tick|mainThing)\b/)
     // Its code stands on the runtime's lines.
-    expect(part.split('\n').findIndex((l) => l.includes('const PartImpl'))).toBe(RUNTIME.split('\n').findIndex((l) => l.includes('const PartImpl')))
+    expect(counter.split('\n').findIndex((l) => l.includes('const CounterImpl'))).toBe(RUNTIME.split('\n').findIndex((l) => l.includes('const CounterImpl')))
     expect(lines(split.main)).toBe(lines(RUNTIME) + 1)
 
     onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
     writeFileSync(runtimeFile, split.main)
-    writeFileSync(join(dir, 'part.mjs'), part)
+    writeFileSync(join(dir, 'counter.mjs'), counter)
     const runtime = await import(/* @vite-ignore */ runtimeFile) as { mainThing(): number; publicTick(): number }
-    const { Part } = await import(/* @vite-ignore */ join(dir, 'part.mjs')) as { Part: { read(): number; tick(): number } }
+    const { Counter } = await import(/* @vite-ignore */ join(dir, 'counter.mjs')) as { Counter: { read(): number; tick(): number } }
     // The runtime's top-level code ran once, in the runtime: the part's own copy would start again at 0.
-    expect(Part.read()).toBe(1)
+    expect(Counter.read()).toBe(1)
     runtime.mainThing()
-    Part.tick()
-    expect(Part.read()).toBe(3)
+    Counter.tick()
+    expect(Counter.read()).toBe(3)
     expect(runtime.publicTick()).toBe(4)
   })
 
   it('leaves to the runtime what two parts use, and what the runtime uses itself', () => {
-    const split = splitCoreRuntime(RUNTIME.replace('export {', 'const Other = { helper }\nexport { Other,'), 'rt', { part: ['Part'], other: ['Other'] })
+    const split = splitCoreRuntime(RUNTIME.replace('export {', 'const Other = { helper }\nexport { Other,'), 'rt', { counter: ['Counter'], other: ['Other'] })
     // helper is the other part's too: it stays with the runtime, and both take it from there.
-    expect(split.parts.get('part')).toContain('__vcp_helper as helper')
+    expect(split.parts.get('counter')).toContain('__vcp_helper as helper')
     expect(split.parts.get('other')).toContain('__vcp_helper as helper')
     expect(split.main).toMatch(/helper as __vcp_helper/)
   })
 
   it('stops the build for a runtime shaped otherwise', () => {
     expect(() => splitCoreRuntime(RUNTIME, 'rt')).toThrow(/exports no Teleport/)
-    expect(() => splitCoreRuntime(RUNTIME, 'rt', { teleport: ['Part'] })).toThrow(/would not take TeleportImpl/)
+    expect(() => splitCoreRuntime(RUNTIME, 'rt', { teleport: ['Counter'] })).toThrow(/would not take TeleportImpl/)
     expect(() => splitCoreRuntime('const { a } = b\nexport { a }', 'rt', { p: ['a'] })).toThrow(/not shaped/)
   })
 })
