@@ -140,9 +140,8 @@ function keptBesides(runtime: Runtime, partExports: ReadonlySet<string>): Set<De
  */
 export function withoutParts(code: string, parts: ReadonlySet<string> | ((exported: string) => boolean)): string {
   const runtime = readRuntime(code, 'the DOM runtime')
-  const drops = typeof parts === 'function' ? parts : (name: string) => parts.has(name)
-  const dropped = new Set([...runtime.localOf.keys()].filter(drops))
-  if (typeof parts !== 'function') for (const name of parts) if (!runtime.localOf.has(name)) throw new Error(`vue-parts: the runtime exports no ${name}`)
+  const dropped = typeof parts === 'function' ? new Set([...runtime.localOf.keys()].filter(parts)) : parts
+  // Throws for a part the runtime does not export.
   const kept = keptBesides(runtime, dropped)
   const used = new Set(runtime.effectUses)
   for (const d of kept) for (const name of d.uses) used.add(name)

@@ -1,3 +1,5 @@
+import { loadOnce } from './load-once'
+
 /**
  * A service whose implementation loads after start-up (see `load`), for
  * services with methods that answer at once or subscribe, which a promise
@@ -25,8 +27,6 @@ export interface Deferred<T> {
   /** Loads the implementation (once); the queued calls run as it comes. */
   load(): Promise<T>
 }
-
-import { loadOnce } from './load-once'
 
 export function deferredService<T extends object>(load: () => Promise<T>, options: DeferredOptions<T> = {}): Deferred<T> {
   let impl: T | null = null
