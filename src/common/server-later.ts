@@ -5,8 +5,8 @@ import { i18nFacility } from './i18n'
 
 /** Shown when no reply came. */
 export const NO_REPLY_TEXT = '网络连接失败，请检查网络'
-/** That text in the language in use. */
-export const noReplyText = (): string => i18nFacility.table.value[NO_REPLY_TEXT] || NO_REPLY_TEXT
+/** A text in the language in use (the Chinese itself while the table lacks it). */
+export const say = (key: string): string => i18nFacility.table.value[key] || key
 
 /**
  * `callApi` for a first screen: the client's endpoint table and its replies'
@@ -19,7 +19,7 @@ export async function callApiLater<T = unknown>(key: EndpointKey, fields?: Field
     server = await import('./server')
   } catch (error) {
     log.debug(options.source ?? 'common/server', `${key} not sent, the client did not load:`, errorText(error))
-    return { status: 'failed', ok: false, message: noReplyText() }
+    return { status: 'failed', ok: false, message: say(NO_REPLY_TEXT) }
   }
   return server.callApi<T>(key, fields, options)
 }

@@ -1,8 +1,7 @@
 import { errorText, log, type Fields } from '@/platform'
 import { endpoint, type EndpointKey } from './api'
 import { http, isSuccess, type ReplyEnvelope } from './http'
-import { i18nFacility } from './i18n'
-import { NO_REPLY_TEXT } from './server-later'
+import { NO_REPLY_TEXT, say } from './server-later'
 
 // The one way a screen calls the server: by endpoint key, answered as ok,
 // refused (with the message to show) or failed (no usable reply).
@@ -22,8 +21,6 @@ export interface CallOptions {
   /** Who asks, for the log line of a lost reply. */
   source?: string
 }
-
-const say = (key: string): string => i18nFacility.table.value[key] || key
 
 /** A reply's own message when it is a text worth showing, else the generic refusal. */
 export function refusalText(reply: { msg?: unknown } | null | undefined): string {

@@ -10,7 +10,7 @@ import { message } from '@/common/message'
 import { PageRefused, usePagedList, type PageRows } from '@/common/paging'
 import { LOGIN_PAGE } from '@/common/login-page'
 import { isSignInRefusal } from '@/common/reply-codes'
-import { callApiLater, noReplyText } from '@/common/server-later'
+import { NO_REPLY_TEXT, callApiLater, say } from '@/common/server-later'
 import { afterFirstScreen, firstScreenRendered } from '@/common/first-screen'
 import { takeFirstPage } from '@/common/orders/first-page'
 import { selectTab, type TabBarDescription } from '@/common/tabbar'
@@ -206,7 +206,7 @@ export function useInbox() {
       loaded = await loadActions()
     } catch (error) {
       log.debug(SOURCE, 'card actions not loaded:', errorText(error))
-      message.info(noReplyText())
+      message.info(say(NO_REPLY_TEXT))
       return
     }
     await what(loaded)
