@@ -22,8 +22,6 @@ export function onLaunch(): void {
     push.askPermissionOnGesture()
   })
   restoreSignIn()
-  // A stored sign-in reopens onto the inbox: its first page is asked for now, not once its code has come and run.
-  if (globals.token && storage.get('first_app')) void import('./orders/first-page').then((m) => m.prefetchFirstPage())
   afterFirstScreen(() => void updateApp())
   afterFirstScreen(prefetchScreenLoaders)
   runtime.lockOrientation('portrait-primary')

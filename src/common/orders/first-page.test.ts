@@ -9,7 +9,7 @@ import { globals } from '../globals'
 import { PLACEHOLDER_SERIAL } from '../deployment'
 import { networkTimeout } from '../network'
 import { FIRST_PAGE_FIELDS } from './first-page-fields'
-import { prefetchFirstPage, takeFirstPage } from './first-page'
+import { takeFirstPage } from './first-page'
 
 const ORIGIN = 'http://127.0.0.1:5173/'
 const PAGE = { code: 1, msg: '', data: { data: [{ order_sn: 'A' }], last_page: 1 } }
@@ -70,13 +70,13 @@ describe("the reopen's first page, sent by the page's own script", () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]!.url).toBe(`${ORIGIN}/api${ordersApi.orderList}`)
     const own = appOver(win)
-    prefetchFirstPage()
     const taken = takeFirstPage({ ...FIRST_PAGE_FIELDS })
     expect(taken).not.toBeNull()
     expect((await taken!).data).toEqual(PAGE)
-    // The app sent nothing of its own, and the record holding the token is gone.
+    // The app sent nothing of its own, the record holding the token is gone, and it is taken once.
     expect(own).toEqual([])
     expect(win[EARLY_REQUEST]).toBeUndefined()
+    expect(takeFirstPage({ ...FIRST_PAGE_FIELDS })).toBeNull()
   })
 
   it.each([
@@ -108,13 +108,17 @@ describe("the reopen's first page, sent by the page's own script", () => {
     expect(older.done).toEqual(['request', 'preload as script assets/inbox.js', 'preload as style assets/inbox.css'])
   })
 
-  it('is left for the app to ask again when it did not go out as the app would send it now', async () => {
+  it.each([
     // The app reads another sign-in than the page did (a stored text the page read otherwise, say).
+    ['under another sign-in', () => { globals.token = 'token-2' }, { ...FIRST_PAGE_FIELDS }],
+    ['in another language', () => { globals.locale = 'wy' }, { ...FIRST_PAGE_FIELDS }],
+    ['for another page', () => {}, { ...FIRST_PAGE_FIELDS, status: 2 }],
+  ])('is not handed over %s: the inbox asks itself, and the record goes', (_, change, fields) => {
     const { win } = runPageScript({ USER_TOKEN: 'token-1', first_app: true }, async () => new Response(JSON.stringify(PAGE)))
-    globals.token = 'token-2'
+    change()
     const own = appOver(win)
-    prefetchFirstPage()
-    expect(own).toHaveLength(1)
+    expect(takeFirstPage(fields)).toBeNull()
+    expect(own).toEqual([])
     expect(win[EARLY_REQUEST]).toBeUndefined()
   })
 

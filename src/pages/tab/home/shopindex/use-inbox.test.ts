@@ -189,21 +189,25 @@ describe('filters, search and paging', () => {
     expect(keys().slice(2).sort()).toEqual(['getMessageNum', 'postGetShopInfo', 'postUserSet_client_id'])
   })
 
-  it('takes the first page start-up asked for early, once, and only for the same page under the same sign-in', async () => {
-    const { prefetchFirstPage } = await import('@/common/orders/first-page')
-    prefetchFirstPage()
+  it("takes the page's own first page once, only for the page it asked, and asks itself for every later one", async () => {
+    // The page's own request, as the browser's request service hands it over: once, when it went out as the app's would.
+    const taken: Fields[] = []
+    let early: Promise<{ statusCode: number; data: unknown; header: Record<string, string> }> | null = Promise.resolve({ statusCode: 200, data: page([order('E'), order('F')]), header: {} })
+    fakes.request.takeEarly = (asked) => {
+      taken.push(asked.data as Fields)
+      const reply = early
+      early = null
+      return reply
+    }
     const inbox = await openShown()
+    expect(sns(inbox)).toEqual(['E', 'F'])
+    expect(sent('orderList')).toEqual([])
+    expect(taken).toEqual([{ status: 1, is_pick: 0, keyword: '', page: 1 }])
+    // The same page asked again is asked of the server.
+    inbox.chooseState(1)
+    await flush()
     expect(sent('orderList')).toEqual([{ status: 1, is_pick: 0, keyword: '', page: 1 }])
     expect(sns(inbox)).toEqual(['A', 'B', 'C', 'D'])
-    inbox.chooseState(1)
-    await flush()
-    expect(sent('orderList')).toHaveLength(2)
-
-    prefetchFirstPage()
-    globals.token = 'token-2'
-    inbox.chooseState(1)
-    await flush()
-    expect(sent('orderList')).toHaveLength(4)
   })
 
   it('switching kind starts at its first state item; tapping the current item reloads; search keeps both', async () => {
