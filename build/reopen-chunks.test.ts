@@ -36,7 +36,6 @@ describe('the reopen chunks', () => {
   it.each([
     // Start-up's own: the entry chunk.
     ['/app/vue.js', 'index'],
-    ['/app/inbox.vue', 'shopindex'],
     ['/app/card.ts', 'shopindex'],
     // Shared with one later screen, and with twenty: they come with the inbox, the first screen of every start.
     ['/app/list.ts', 'shopindex'],
@@ -54,6 +53,8 @@ describe('the reopen chunks', () => {
     ['a module of the inbox and the language choice alone in its group', '/app/title.ts'],
     ['Vant\'s style sheet', '/node_modules/vant/es/style/base.css'],
     ['a screen the inbox does not load', '/app/goods.vue'],
+    // Its chunk is the face the screen's loader imports.
+    ['the inbox screen\'s own module', '/app/inbox.vue'],
   ])('leaves %s to the bundler', (_, id) => {
     expect(plan.has(id)).toBe(false)
   })

@@ -78,7 +78,10 @@ export function reopenPlan(graph: ModuleGraph, inboxFile: string, startFiles: re
       byStartScreens.set(screens, [...(byStartScreens.get(screens) ?? []), id])
       continue
     }
-    plan.set(id, 'shopindex')
+    // The screen's own module stays out: its chunk is then a face of a few bytes that hands the
+    // loader the component. Taken in, the group would build the module's namespace object for the
+    // loader, with a helper from the bundler's own file: one more request before the first card.
+    if (id !== inbox) plan.set(id, 'shopindex')
   }
   // The same first start screens load all of such a group: none of them loads more than before.
   let group = 0
