@@ -7,9 +7,15 @@ export interface BrowserPages {
   titleBar: TitleBarService
   /** Tells the stack that a screen's component has mounted (the host calls it). */
   attached(id: number): void
-  /** Binds the browser: the back button is a back request, the address bar shows the top screen. */
+  /**
+   * Binds the browser: the back button is a back request, the address bar shows the top screen,
+   * from the paint of the first screen on (or a while after the call, when no screen comes).
+   */
   bindBrowser(options?: { testHandles?: Record<string, unknown> }): void
 }
+
+/** The longest the history waits for a first screen. */
+const HISTORY_WAIT_MS = 3000
 
 export function createBrowserPages(config: PagesConfig, onError: (message: string) => void): BrowserPages {
   const mounted = new Set<number>()
@@ -21,6 +27,8 @@ export function createBrowserPages(config: PagesConfig, onError: (message: strin
     },
   }
   let bound = false
+  let painted = false
+  let bindAsked = false
   const stack = new ScreenStack(config, host, onError, () => {
     if (bound) showAddress()
   })
@@ -48,37 +56,54 @@ export function createBrowserPages(config: PagesConfig, onError: (message: strin
       setButtonText: (index, text) => stack.setButtonText(index, text),
     },
     attached(id) {
-      // The first screen on the glass, for the start-up benchmark.
-      if (mounted.size === 0) window.requestAnimationFrame(() => window.performance.mark('first-screen'))
+      if (mounted.size === 0) {
+        window.requestAnimationFrame(() => {
+          // The first screen on the glass, for the start-up benchmark.
+          window.performance.mark('first-screen')
+          // The task after the frame: its paint is done.
+          window.setTimeout(() => {
+            painted = true
+            if (bindAsked) bindHistory()
+          }, 0)
+        })
+      }
       mounted.add(id)
       waiting.get(id)?.()
       waiting.delete(id)
     },
     bindBrowser(options = {}) {
-      if (bound) return
-      bound = true
       // Browser tests drive the stack (and what else they are given) directly.
       if (options.testHandles) Object.assign(window, { __pages: stack, ...options.testHandles })
-      // One history entry stays above a base entry: going back lands on the
-      // base, which we turn into a back request and step forward again.
-      const state = window.history.state as { screen?: string } | null
-      if (state?.screen !== 'top') {
-        window.history.replaceState({ screen: 'base' }, '')
-        // With the top screen's address at once: each history step is a round to the browser.
-        window.history.pushState({ screen: 'top' }, '', address().href)
-      }
-      window.addEventListener('popstate', (event) => {
-        const at = (event.state as { screen?: string } | null)?.screen
-        if (at === 'base') {
-          window.history.pushState({ screen: 'top' }, '')
-          showAddress()
-          void stack.backPress({ from: 'backbutton' })
-        } else {
-          // A typed or forward address opens nothing: the stack decides what shows.
-          showAddress()
-        }
-      })
-      showAddress()
+      bindAsked = true
+      if (painted) bindHistory()
+      else window.setTimeout(bindHistory, HISTORY_WAIT_MS)
     },
+  }
+
+  // A history step saves the page's scroll state, which lays the page out first: taken before the
+  // first screen is painted, that is a layout of a page without it, thrown away a frame later.
+  function bindHistory() {
+    if (bound) return
+    bound = true
+    // One history entry stays above a base entry: going back lands on the
+    // base, which we turn into a back request and step forward again.
+    const state = window.history.state as { screen?: string } | null
+    if (state?.screen !== 'top') {
+      window.history.replaceState({ screen: 'base' }, '')
+      // With the top screen's address at once: each history step is a round to the browser.
+      window.history.pushState({ screen: 'top' }, '', address().href)
+    }
+    window.addEventListener('popstate', (event) => {
+      const at = (event.state as { screen?: string } | null)?.screen
+      if (at === 'base') {
+        window.history.pushState({ screen: 'top' }, '')
+        showAddress()
+        void stack.backPress({ from: 'backbutton' })
+      } else {
+        // A typed or forward address opens nothing: the stack decides what shows.
+        showAddress()
+      }
+    })
+    showAddress()
   }
 }

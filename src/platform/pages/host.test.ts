@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ScreenHost from './ScreenHost.vue'
@@ -153,5 +153,46 @@ describe('screen host', () => {
     expect(heard.filter((x) => x === 'pull')).toHaveLength(pulls)
     expect(stack.top()!.refreshing).toBe(pulls > 0)
     wrapper.unmount()
+  })
+})
+
+describe('the browser history', () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+  it('is taken over once the first screen is painted, not before, with its address', async () => {
+    window.history.replaceState(null, '', '/')
+    const pages = createBrowserPages(config, () => {})
+    const push = vi.spyOn(window.history, 'pushState')
+    try {
+      pages.bindBrowser()
+      expect(push).not.toHaveBeenCalled()
+      const wrapper = mount(ScreenHost, { props: { stack: pages.stack, tabBar: createBrowserTabBar().state, attached: pages.attached }, attachTo: document.body })
+      await pages.stack.start()
+      await flushPromises()
+      // Mounted, not yet painted: a history step now would lay out a page about to change.
+      expect(push).not.toHaveBeenCalled()
+      await frame()
+      await frame()
+      expect(push).toHaveBeenCalledTimes(1)
+      expect([window.history.state, window.location.hash]).toEqual([{ screen: 'top' }, '#/home'])
+      wrapper.unmount()
+    } finally {
+      push.mockRestore()
+    }
+  })
+
+  it('is taken over a while after the call when no screen comes', () => {
+    vi.useFakeTimers()
+    window.history.replaceState(null, '', '/')
+    const pages = createBrowserPages(config, () => {})
+    try {
+      pages.bindBrowser()
+      vi.advanceTimersByTime(2999)
+      expect(window.history.state).toBeNull()
+      vi.advanceTimersByTime(1)
+      expect(window.history.state).toEqual({ screen: 'top' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
