@@ -35,13 +35,18 @@ export function firstScreenDrawn(): void {
  */
 export function firstScreenRendered(): void {
   if (drawn) return
+  afterPaint(firstScreenDrawn)
+}
+
+/** Runs fn once the browser has painted what is in the page now (at once where nothing paints). */
+export function afterPaint(fn: () => void): void {
   const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined
   if (typeof frame !== 'function') {
-    firstScreenDrawn()
+    fn()
     return
   }
   // The frame's callbacks run before its paint; a task queued from one runs after it.
-  frame(() => setTimeout(firstScreenDrawn, 0))
+  frame(() => setTimeout(fn, 0))
 }
 
 /** Whether the first screen has been drawn. */

@@ -7,8 +7,11 @@ import { startStandin } from '../../standin/server'
 export interface Harness {
   url: string
   browser: Browser
-  /** A fresh phone-sized context (its own storage, filled with `stored` as the app keeps values) with the app opened. */
-  openApp(path?: string, stored?: Record<string, unknown>, device?: Device): Promise<{ context: BrowserContext; page: Page }>
+  /**
+   * A fresh phone-sized context (its own storage, filled with `stored` as the app keeps values) with the app opened;
+   * `prepare` runs on the context first (routes the page's first requests must already meet).
+   */
+  openApp(path?: string, stored?: Record<string, unknown>, device?: Device, prepare?: (context: BrowserContext) => Promise<void>): Promise<{ context: BrowserContext; page: Page }>
   control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>
 }
 
@@ -29,7 +32,7 @@ export function useHarness(): Harness {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
-    h.openApp = async (path = '', stored = {}, device = PHONE) => {
+    h.openApp = async (path = '', stored = {}, device = PHONE, prepare) => {
       const context = await h.browser.newContext({ ...device, locale: 'zh-CN' })
       // Only into a fresh page: a reload keeps what the app itself stored.
       await context.addInitScript((values) => {
@@ -39,6 +42,7 @@ export function useHarness(): Harness {
         sessionStorage.setItem('__seeded', '1')
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
       }, stored)
+      await prepare?.(context)
       const page = await context.newPage()
       page.on('pageerror', (error) => { throw error })
       await page.goto(h.url + path)
@@ -86,12 +90,12 @@ export const DEMO_MERCHANT = { id: 10001, user_id: 10001, group_id: 2, user_nick
 
 /** The demo merchant reopening the app with a stored sign-in (in `lang` when given): resolves once the inbox shows. */
 export async function openSignedIn(
-  h: Harness, options: { lang?: 'zh' | 'wy'; user?: Record<string, unknown>; device?: Device } = {},
+  h: Harness, options: { lang?: 'zh' | 'wy'; user?: Record<string, unknown>; device?: Device; prepare?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const { data } = await h.control<{ data: { token: string } }>('POST', '/__test/token', { mobile: DEMO_MOBILE })
   const stored: Record<string, unknown> = { USER_TOKEN: data.token, USER_INFO: options.user ?? DEMO_MERCHANT, first_app: true }
   if (options.lang) stored.LANGUAGE_TYPE = options.lang
-  const { context, page } = await h.openApp('', stored, options.device)
+  const { context, page } = await h.openApp('', stored, options.device, options.prepare)
   await page.waitForFunction((p) => location.hash === `#/${p}`, INBOX)
   return { context, page, token: data.token }
 }

@@ -1,6 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { apiUrls } from '../../src/common/api'
 import { useHarness, confirmQuestion, pullDown as pullAt, openSignedIn } from './harness'
 
 const h = useHarness()
@@ -230,6 +231,24 @@ test('a full refund approved from its card, and the refunded order deleted', asy
   await screen.locator('.inbox__state', { hasText: '退款(5)' }).waitFor()
   assert.equal(await confirmStep(page, row, '删除订单', '您确定要删除这笔订单吗？'), '删除成功')
   await row.waitFor({ state: 'detached' })
+  await context.close()
+})
+
+test('on a slow line the empty notice stands in for the list until the first page comes; the back button is bound meanwhile', async () => {
+  await h.control('POST', '/__test/reset')
+  let release!: () => void
+  const held = new Promise<void>((resolve) => { release = resolve })
+  const { context, page } = await openSignedIn(h, {
+    prepare: async (c) => { await c.route(`**/api${apiUrls.orderList}`, async (route) => { await held; await route.continue() }) },
+  })
+  const screen = page.locator(`section[data-screen="${INBOX}"]`)
+  await screen.locator('.fu-empty-ui').waitFor()
+  assert.equal(await screen.locator('.order-card').count(), 0)
+  // The browser's back button is the phone's: the app holds the history once its first screen is painted.
+  await page.waitForFunction(() => (history.state as { screen?: string } | null)?.screen === 'top')
+  release()
+  await screen.locator('.order-card').first().waitFor()
+  assert.equal(await screen.locator('.fu-empty-ui').count(), 0)
   await context.close()
 })
 
