@@ -222,6 +222,8 @@ test('a Chinese start draws the language choice, the sign-in and the inbox whole
       const { context, page } = await openWith(stored, withoutTable)
       const shown = screen(page, path)
       await (path === INBOX ? shown.locator('.order-card').first() : shown).waitFor()
+      // The badge is asked once the first cards are drawn: both runs wait for it, as for the cards.
+      if (path === INBOX) await shown.locator('.inbox__badge').waitFor()
       if (!withoutTable) await tableLoaded(page)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
       drawn.push(await wording(path === INBOX ? page.locator('.app-column') : shown))
