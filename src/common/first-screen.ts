@@ -1,3 +1,5 @@
+import { afterPaint } from '@/platform/after-paint'
+
 // What start-up asks for that draws nothing on the first screen (the update
 // check, the chat socket, the message count, the shop record, the push client
 // id) waits until that screen is drawn, so the first screen's own requests go
@@ -36,17 +38,6 @@ export function firstScreenDrawn(): void {
 export function firstScreenRendered(): void {
   if (drawn) return
   afterPaint(firstScreenDrawn)
-}
-
-/** Runs fn once the browser has painted what is in the page now (at once where nothing paints). */
-export function afterPaint(fn: () => void): void {
-  const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined
-  if (typeof frame !== 'function') {
-    fn()
-    return
-  }
-  // The frame's callbacks run before its paint; a task queued from one runs after it.
-  frame(() => setTimeout(fn, 0))
 }
 
 /** Whether the first screen has been drawn. */

@@ -1,3 +1,4 @@
+import { afterPaint } from '../after-paint'
 import type { TitleBarService } from '../types'
 import { ScreenStack, type ScreenHost } from './stack'
 import type { PagesConfig } from './types'
@@ -57,14 +58,11 @@ export function createBrowserPages(config: PagesConfig, onError: (message: strin
     },
     attached(id) {
       if (mounted.size === 0) {
-        window.requestAnimationFrame(() => {
-          // The first screen on the glass, for the start-up benchmark.
-          window.performance.mark('first-screen')
-          // The task after the frame: its paint is done.
-          window.setTimeout(() => {
-            painted = true
-            if (bindAsked) bindHistory()
-          }, 0)
+        // The first screen on the glass, for the start-up benchmark.
+        window.requestAnimationFrame(() => window.performance.mark('first-screen'))
+        afterPaint(() => {
+          painted = true
+          if (bindAsked) bindHistory()
         })
       }
       mounted.add(id)
