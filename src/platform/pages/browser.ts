@@ -94,7 +94,7 @@ export function createBrowserPages(config: PagesConfig, onError: (message: strin
     window.addEventListener('popstate', (event) => {
       const at = (event.state as { screen?: string } | null)?.screen
       if (at === 'base') {
-        window.history.pushState({ screen: 'top' }, '')
+        window.history.pushState({ screen: 'top' }, '', address().href)
         showAddress()
         void stack.backPress({ from: 'backbutton' })
       } else {
